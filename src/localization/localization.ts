@@ -1,0 +1,98 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+import {
+  availableLocalizations,
+  type LanguageCode,
+  localizationTables,
+  type TextTable,
+} from './availableLocalizations';
+import type { TextKey } from './enUs';
+
+export const localizationStorageKey = 'currentLocalization';
+export const notFoundText = 'LOCALIZATION NOT FOUND';
+
+export type TextValue = string | number;
+
+/** Fills the first occurrence of "{{0}}", then of "{{1}}" ..., with the values as plain text. */
+export function fillPlaceholders(text: string, values: readonly TextValue[]): string {
+  let result = text;
+  values.forEach((value, index) => {
+    const placeholder = `{{${index}}}`;
+    const at = result.indexOf(placeholder);
+    if (at >= 0) {
+      result = result.slice(0, at) + String(value) + result.slice(at + placeholder.length);
+    }
+  });
+  return result;
+}
+
+function readStoredCode(store: KeyValueStore): string {
+  const stored = store.getItem(localizationStorageKey);
+  if (stored === null || stored === '') {
+    return 'enUs';
+  }
+  try {
+    const code: unknown = JSON.parse(stored);
+    return typeof code === 'string' && code !== '' ? code : 'enUs';
+  } catch {
+    // Only JSON texts are ever written here; anything else is not a choice we made.
+    return 'enUs';
+  }
+}
+
+/** The text service: the current language, its table and the lookup of texts by key. */
+export class ZD_Localization {
+  readonly availableLocalizations = availableLocalizations;
+  private code: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly tables: Readonly<Record<string, TextTable>> = localizationTables,
+  ) {
+    this.code = readStoredCode(store);
+  }
+
+  get currentLocalization(): string {
+    return this.code;
+  }
+
+  /** The text of the key in the current language with its placeholders filled. */
+  get(key: TextKey, values?: readonly TextValue[]): string {
+    const text = this.tables[this.code]?.[key];
+    if (!text) {
+      return notFoundText;
+    }
+    return values ? fillPlaceholders(text, values) : text;
+  }
+
+  /** The formatting function of the screens; the same as `get`. */
+  localize(key: TextKey, values?: readonly TextValue[]): string {
+    return this.get(key, values);
+  }
+
+  /** Makes the language current and stores the choice (despite its name, the setter). */
+  getLocalization(code: LanguageCode | string): void {
+    this.code = code;
+    this.persist();
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Writes the current language to the store again, at start-up. */
+  Init(): void {
+    this.persist();
+  }
+
+  /** Called after every change of language. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private persist(): void {
+    try {
+      this.store.setItem(localizationStorageKey, JSON.stringify(this.code));
+    } catch {
+      // The language still changes for this run; the choice is stored with the next change.
+    }
+  }
+}

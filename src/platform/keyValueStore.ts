@@ -1,0 +1,42 @@
+/** A persistent store of texts by key. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  /** Stores the text; throws when the store refuses it (quota, store error). */
+  setItem(key: string, value: string): void;
+  /**
+   * True when `setItem` only queues the write: the store then reports the outcome of each
+   * write to the storage status itself, once it is known.
+   */
+  readonly writesLater?: boolean;
+}
+
+/** A store held in memory, for tests and as the last fallback of the browser. */
+export class MemoryStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+  /** When set, every `setItem` throws this error (a full or broken store). */
+  failWrites: Error | null = null;
+  /** Number of successful writes per key. */
+  readonly writeCounts = new Map<string, number>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) {
+      this.entries.set(key, value);
+    }
+  }
+
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.failWrites) {
+      throw this.failWrites;
+    }
+    this.entries.set(key, String(value));
+    this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * The 2D drawing calls the app's drawings use. A browser canvas context and, in tests, an
+ * `@napi-rs/canvas` context both satisfy it, so every drawing is one pure function over it.
+ */
+export interface Gradient2D {
+  addColorStop(offset: number, color: string): void;
+}
+
+export interface Pixels2D {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Surface2D {
+  readonly canvas: { width: number; height: number };
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineCap: CanvasLineCap;
+  lineJoin: CanvasLineJoin;
+  globalAlpha: number;
+  globalCompositeOperation: GlobalCompositeOperation;
+  font: string;
+  textAlign: CanvasTextAlign;
+  textBaseline: CanvasTextBaseline;
+  save(): void;
+  restore(): void;
+  clearRect(x: number, y: number, width: number, height: number): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  strokeRect(x: number, y: number, width: number, height: number): void;
+  beginPath(): void;
+  closePath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  fill(): void;
+  stroke(): void;
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): Gradient2D;
+  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): Gradient2D;
+  getImageData(x: number, y: number, width: number, height: number): Pixels2D;
+  /** Takes back a record given by `getImageData` of the same surface. */
+  // biome-ignore lint/suspicious/noExplicitAny: each context takes back its own pixel record type
+  putImageData(pixels: any, x: number, y: number): void;
+}

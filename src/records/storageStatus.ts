@@ -1,0 +1,62 @@
+/**
+ * What the app must tell the user about its storage: a write that did not reach the store,
+ * unreadable data that was kept aside, a fallback store, a refused request to keep the
+ * storage. The shell shows it as a banner; every change notifies the listeners.
+ */
+export interface StorageState {
+  /** The last write failed; the document is only in memory until a later write succeeds. */
+  writeFailed: { message: string; at: number } | null;
+  /** Unreadable stored text found at start-up and kept under this key. */
+  keptAside: { key: string; at: number } | null;
+  /** The durable store is unavailable and a weaker one is used. */
+  fallbackStore: boolean;
+  /** The browser did not grant persistent storage: data may be evicted under pressure. */
+  persistRefused: boolean;
+  /** Another tab of the app holds the document; this one must not write. */
+  otherTabHolds: boolean;
+}
+
+export type StorageListener = (state: Readonly<StorageState>) => void;
+
+export class StorageStatus {
+  private state: StorageState = {
+    writeFailed: null,
+    keptAside: null,
+    fallbackStore: false,
+    persistRefused: false,
+    otherTabHolds: false,
+  };
+  private readonly listeners = new Set<StorageListener>();
+
+  get current(): Readonly<StorageState> {
+    return this.state;
+  }
+
+  subscribe(listener: StorageListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  update(change: Partial<StorageState>): void {
+    const next = { ...this.state, ...change };
+    const keys = Object.keys(change) as (keyof StorageState)[];
+    if (keys.every((key) => next[key] === this.state[key])) {
+      return;
+    }
+    this.state = next;
+    for (const listener of this.listeners) {
+      listener(this.state);
+    }
+  }
+
+  reportWriteFailure(error: unknown, nowMs: number = Date.now()): void {
+    const message = error instanceof Error ? error.message || error.name : String(error);
+    this.update({ writeFailed: { message, at: nowMs } });
+  }
+
+  reportWriteSuccess(): void {
+    if (this.state.writeFailed) {
+      this.update({ writeFailed: null });
+    }
+  }
+}
