@@ -44,7 +44,8 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npm run build && node scripts/serve.mjs --port ${port}`,
+    // A build of its own per port, with the development pages, so parallel runs never share files.
+    command: `npx vite build --mode e2e --outDir .e2e/dist-${port} --emptyOutDir && node scripts/serve.mjs --port ${port} --root .e2e/dist-${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
