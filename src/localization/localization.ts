@@ -12,17 +12,25 @@ export const notFoundText = 'LOCALIZATION NOT FOUND';
 
 export type TextValue = string | number;
 
-/** Fills the first occurrence of "{{0}}", then of "{{1}}" ..., with the values as plain text. */
+/**
+ * Fills the first occurrence of "{{0}}", then of "{{1}}" ..., with the values as plain text.
+ * Only the table's own text is searched: a value that itself holds "{{1}}" stays as typed.
+ */
 export function fillPlaceholders(text: string, values: readonly TextValue[]): string {
-  let result = text;
+  // Alternating pieces: even positions are table text, odd positions inserted values.
+  const pieces: string[] = [text];
   values.forEach((value, index) => {
     const placeholder = `{{${index}}}`;
-    const at = result.indexOf(placeholder);
-    if (at >= 0) {
-      result = result.slice(0, at) + String(value) + result.slice(at + placeholder.length);
+    for (let piece = 0; piece < pieces.length; piece += 2) {
+      const part = pieces[piece] ?? '';
+      const at = part.indexOf(placeholder);
+      if (at >= 0) {
+        pieces.splice(piece, 1, part.slice(0, at), String(value), part.slice(at + placeholder.length));
+        break;
+      }
     }
   });
-  return result;
+  return pieces.join('');
 }
 
 function readStoredCode(store: KeyValueStore): string {
