@@ -1,7 +1,20 @@
+import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.PW_PORT ?? 4173);
-const executablePath = process.env.CHROMIUM_PATH;
+/** Debian's Chromium (never a downloaded build): from CHROMIUM_PATH, else from PATH. */
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+      shell: '/bin/sh',
+    }).trim();
+  } catch {
+    return undefined;
+  }
+}
+const executablePath = chromiumPath();
 
 export const chromiumArgs = [
   '--disable-background-networking',

@@ -4,4 +4,6 @@ import type { ComponentType } from 'preact';
  * Pages for development and browser tests, at "#/dev/<name>". They are only reachable in
  * builds whose mode is not "production"; each is loaded on demand.
  */
-export const devPages: Record<string, () => Promise<ComponentType>> = {};
+export const devPages: Record<string, () => Promise<ComponentType>> = {
+  storage: () => import('./storagePage').then((m) => m.StoragePage),
+};

@@ -1,0 +1,74 @@
+import { ZD_Localization } from '../localization/localization';
+import { type DurableStore, openBrowserStore } from '../platform/browserStore';
+import { DocumentLock } from '../platform/documentLock';
+import { scheduleAfterPaint } from '../platform/frame';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { ZD_Storage } from '../records/storage';
+import { StorageStatus } from '../records/storageStatus';
+
+export interface StartedServices {
+  store: KeyValueStore;
+  storage: ZD_Storage;
+  localization: ZD_Localization;
+  status: StorageStatus;
+  /** Which tab holds the document; the banner offers `takeOver` when another one does. */
+  documentLock: DocumentLock;
+}
+
+const isDurable = (store: KeyValueStore): store is DurableStore =>
+  typeof (store as Partial<DurableStore>).flush === 'function';
+
+/**
+ * Opens the device's store and makes the two services, before the first screen. Writes of
+ * the document happen after the frame that answers a tap is painted, and are flushed when
+ * the page is hidden or closed, so nothing recorded is lost.
+ */
+export async function startServices(scope: Window & typeof globalThis = window): Promise<StartedServices> {
+  const status = new StorageStatus();
+  const store = await openBrowserStore(status, scope);
+  const storage = new ZD_Storage(store, { status, scheduleWrite: (write) => scheduleAfterPaint(write) });
+  const localization = new ZD_Localization(store);
+
+  const flushAll = async () => {
+    storage.flush();
+    if (isDurable(store)) await store.flush();
+  };
+  const flushOnHide = () => {
+    if (storage.hasPendingWrite) storage.flush();
+    if (isDurable(store)) void store.flush();
+  };
+  scope.addEventListener('pagehide', flushOnHide);
+  scope.document.addEventListener('visibilitychange', () => {
+    if (scope.document.visibilityState === 'hidden') flushOnHide();
+  });
+
+  const documentLock = new DocumentLock({
+    lost: () => {
+      storage.suspendWrites(true);
+      status.update({ otherTabHolds: true });
+    },
+    gained: async () => {
+      if (isDurable(store)) await store.reload();
+      storage.reload();
+      storage.suspendWrites(false);
+      status.update({ otherTabHolds: false });
+    },
+    flush: flushAll,
+  });
+  await documentLock.start();
+
+  void askToKeepStorage(scope, status);
+  return { store, storage, localization, status, documentLock };
+}
+
+/** Asks the browser not to evict the app's storage under pressure; shows when it refuses. */
+async function askToKeepStorage(scope: Window, status: StorageStatus): Promise<void> {
+  const manager = scope.navigator.storage;
+  if (!manager?.persist) return;
+  try {
+    const kept = (await manager.persisted?.()) || (await manager.persist());
+    status.update({ persistRefused: !kept });
+  } catch {
+    status.update({ persistRefused: true });
+  }
+}
