@@ -5,7 +5,9 @@ export function round(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) {
     return 0;
   }
-  const rounded = Math.floor(value + 0.5);
+  // Math.round rounds halves toward +infinity without the error of floor(value + 0.5),
+  // which turns 0.49999999999999994 into 1.
+  const rounded = Math.round(value);
   return rounded === 0 ? 0 : rounded;
 }
 
@@ -14,8 +16,8 @@ export function percentage(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) {
     return '--';
   }
-  const tenths = Math.floor(value * 1000 + 0.5);
-  return `${tenths / 10}%`;
+  const tenths = Math.round(value * 1000);
+  return `${tenths === 0 ? 0 : tenths / 10}%`;
 }
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
