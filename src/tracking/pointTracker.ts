@@ -1,0 +1,437 @@
+import { ArrayIndexOf, Clone, GetTime, Last } from '../records/functions';
+import {
+  type Action,
+  type ActionType,
+  actionTypes,
+  type FieldSide,
+  fieldSide,
+  type Game,
+  type Id,
+  type Line,
+  type Player,
+  type Point,
+  type Strategy,
+  selectableActions,
+  strategy,
+  type Wind,
+} from '../records/staticVars';
+import type { ZD_Storage } from '../records/storage';
+import {
+  actionDescription,
+  type DescriptionSegment,
+  type NarrationContext,
+  playerNameFromAction,
+  type TextService,
+} from './narration';
+import {
+  actionsOf,
+  carriesPlayer,
+  fieldPosition,
+  goesRight,
+  isRecord,
+  linesOf,
+  nextActionKind,
+  otherSide,
+  readPlayerId,
+  stateOf,
+  type TrackerState,
+  turnedOver,
+} from './trackerRules';
+
+export type { DescriptionSegment } from './narration';
+export { descriptionText, strategyLine } from './narration';
+export { type HistoryRow, historyRows } from './pointHistory';
+export type { TrackerState } from './trackerRules';
+
+/** The field drawing as the tracker sees it: redrawn after every change. */
+export interface FieldDrawing {
+  draw(lastAction: Action | undefined, twoActionsAgo: Action | undefined, goRight: boolean): void;
+}
+
+export type GameStorage = Pick<ZD_Storage, 'updateStorage'>;
+
+export interface Scores {
+  scoreFor: number;
+  scoreAgainst: number;
+}
+
+/** Play time in points by player id (only the team's players have an entry). */
+export type PlayTime = ReadonlyMap<Id, number>;
+
+/** Relabelled in place; all but a goal hand the disc over. */
+const relabelKinds: readonly number[] = [
+  actionTypes.drop,
+  actionTypes.point,
+  actionTypes.throwaway,
+  actionTypes.block,
+  actionTypes.stallDown,
+];
+/** Offered only right after a caught throw. */
+const afterPassKinds: readonly number[] = [
+  actionTypes.throwaway,
+  actionTypes.block,
+  actionTypes.stallDown,
+  actionTypes.interception,
+];
+/** Recorded as a copy of the last action. */
+const copyKinds: readonly number[] = [
+  actionTypes.timeout,
+  actionTypes.injuryStart,
+  ...selectableActions
+    .map((entry) => entry.type as number)
+    .filter(
+      (kind) =>
+        !relabelKinds.includes(kind) &&
+        kind !== actionTypes.interception &&
+        kind !== actionTypes.callahan &&
+        kind !== actionTypes.blank &&
+        kind !== actionTypes.halfTime &&
+        kind !== actionTypes.injuryEnd,
+    ),
+];
+
+/**
+ * Records one game as it is played and derives from its points everything the game screen
+ * shows. Works on the live game record: every change is a change of the document, which is
+ * stamped and written after it.
+ */
+export class PointTracker {
+  currentPoint: Point | undefined;
+  lastActionIndex = -1;
+  lastAction: Action | undefined;
+  showField = false;
+  twoActionsAgo: Action | undefined;
+  threeActionsAgo: Action | undefined;
+  hasPassed = false;
+  hasPickup = false;
+  canPassBack = false;
+  currentLine: Line = [];
+  hasHalfTime = false;
+  /** Proposals for the next point; the screen may change them before `playPoint`. */
+  fieldSide: FieldSide = fieldSide.left;
+  strategy: Strategy = strategy.offense;
+  scores: Scores = { scoreFor: 0, scoreAgainst: 0 };
+  playerPt: PlayTime = new Map();
+  currentPossession: Action[] = [];
+
+  readonly players: readonly Player[];
+  readonly teamName: string;
+  readonly opponentName: string;
+  private readonly narration: NarrationContext;
+
+  constructor(
+    readonly game: Game,
+    players: readonly Player[] | null | undefined,
+    teamName: string | number | null | undefined,
+    opponentName: string | number | null | undefined,
+    private readonly field: FieldDrawing,
+    readonly localization: TextService,
+    private readonly storage: GameStorage,
+    /** Milliseconds since the epoch; tests and generated games fix it. */
+    private readonly clock: () => number = () => Date.now(),
+  ) {
+    // A game record made without points (or read damaged) gets its list at the first change.
+    if (!Array.isArray(game.points)) game.points = [];
+    this.players = Array.isArray(players) ? players : [];
+    this.teamName = String(teamName ?? '');
+    this.opponentName = String(opponentName ?? '');
+    this.narration = {
+      localization,
+      teamName: this.teamName,
+      opponentName: this.opponentName,
+      playerAssoc: (id) => this.playerAssoc(id),
+    };
+    this.update(true);
+  }
+
+  /** The game's own list of points. */
+  get points(): Point[] {
+    return this.game.points;
+  }
+
+  get state(): TrackerState {
+    return stateOf(this.lastAction);
+  }
+
+  // --- operations ----------------------------------------------------------------------
+
+  playPoint(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): void {
+    if (this.showField) return;
+    this.startPointOrResume(wind, side, pointStrategy, line);
+    this.update();
+  }
+
+  newAction(playerId: unknown, x: number, y: number): void {
+    if (!this.showField) return;
+    this.appendTouch(playerId, x, y);
+    this.update();
+  }
+
+  updateAction(kind: ActionType | number): void {
+    if (!this.offers(kind)) return;
+    this.applyKind(kind);
+    this.update();
+  }
+
+  undo(): void {
+    const point = this.currentPoint;
+    if (!point) return;
+    const actions = actionsOf(point);
+    if (actions.length <= 1) {
+      this.points.pop();
+    } else {
+      const removed = actions.pop() as Action;
+      // The line an injury end brought on leaves with it; every other action played with the line on the field.
+      const lines = linesOf(point);
+      if (removed.a === actionTypes.injuryEnd && lines.length > 1) lines.pop();
+    }
+    this.update();
+  }
+
+  halfTime(): void {
+    if (this.lastAction?.a !== actionTypes.point || this.hasHalfTime) return;
+    const first = this.points[0];
+    const firstAction = actionsOf(first)[0];
+    const wind = Clone(this.currentPoint?.wind ?? { intensity: 0, direction: 0 });
+    this.startPointOrResume(wind, first?.fieldSide ?? fieldSide.left, firstAction?.s ?? strategy.offense, []);
+    const start = this.lastAction as Action;
+    start.a = actionTypes.halfTime;
+    this.update();
+  }
+
+  passBack(): void {
+    if (!this.canPassBack) return;
+    const receiver = readPlayerId(this.threeActionsAgo?.i);
+    if (receiver === null || receiver === 0) return;
+    this.updateLastActionPlayer(receiver);
+  }
+
+  updateLastActionPlayer(playerId: unknown): void {
+    const action = this.lastAction;
+    if (!this.showField || !action || !carriesPlayer(action)) return;
+    action.i = readPlayerId(playerId);
+    this.update();
+  }
+
+  /** A copy of the first line of the last point started with that strategy (0: either). */
+  getLastLine(wanted: Strategy | 0): Line {
+    for (let index = this.points.length - 1; index >= 0; index--) {
+      const point = this.points[index];
+      const first = actionsOf(point)[0];
+      if (first?.a !== actionTypes.blank) continue;
+      if (wanted && first.s !== wanted) continue;
+      const line = linesOf(point)[0];
+      return Array.isArray(line) ? Clone(line) : [];
+    }
+    return [];
+  }
+
+  /** The team's player record with that id, or an empty record. */
+  playerAssoc(id: unknown): Partial<Player> {
+    const index = ArrayIndexOf(this.players, 'id', id);
+    return index >= 0 ? (this.players[index] as Player) : {};
+  }
+
+  /** Play time in points of a player (0 for an id that is not in the team). */
+  playTimeOf(id: unknown): number {
+    const key = readPlayerId(id);
+    return key === null ? 0 : (this.playerPt.get(key) ?? 0);
+  }
+
+  // --- narration -----------------------------------------------------------------------
+
+  playerNameFromAction(point: Point | undefined, position: number): string {
+    return playerNameFromAction(this.narration, point, position);
+  }
+
+  actionDescription(point: Point | undefined, position: number): DescriptionSegment[] {
+    return actionDescription(this.narration, point, position);
+  }
+
+  // --- derivation ----------------------------------------------------------------------
+
+  /** Derives everything from the points; except at construction, stamps and writes the game; redraws. */
+  update(construction = false): void {
+    this.derive();
+    if (!construction) {
+      this.game.modified = GetTime(this.clock());
+      this.storage.updateStorage(this.game);
+    }
+    this.field.draw(this.lastAction, this.twoActionsAgo, goesRight(this.currentPoint, this.lastAction));
+  }
+
+  private derive(): void {
+    const points = this.points;
+    const last = Last(points);
+    const point = isRecord(last) ? last : undefined;
+    const actions = actionsOf(point);
+    const action = Last(actions);
+    this.currentPoint = point;
+    this.lastActionIndex = point ? actions.length - 1 : -1;
+    this.lastAction = action;
+    this.showField = stateOf(action) === 'inPlay';
+    this.twoActionsAgo = actions.length >= 3 ? actions[actions.length - 2] : undefined;
+    this.threeActionsAgo = actions.length >= 4 ? actions[actions.length - 3] : undefined;
+    this.hasPassed = action?.a === actionTypes.pass;
+    this.hasPickup = action?.a === actionTypes.pickUp || this.hasPassed;
+    this.canPassBack = this.showField && this.twoActionsAgo?.a === actionTypes.pass;
+    this.currentLine = this.orderLine(Last(linesOf(point)));
+    this.hasHalfTime = action?.a === actionTypes.injuryStart;
+    this.fieldSide = point ? otherSide(point.fieldSide) : fieldSide.left;
+    this.strategy = action?.s === strategy.offense ? strategy.defense : strategy.offense;
+    this.playerPt = this.playTime(points);
+    this.scores = { scoreFor: 0, scoreAgainst: 0 };
+    for (const each of points) {
+      const end = Last(actionsOf(each));
+      if (end?.a === actionTypes.point) {
+        if (end.s === strategy.offense) this.scores.scoreFor++;
+        else this.scores.scoreAgainst++;
+      } else if (end?.a === actionTypes.halfTime) {
+        this.hasHalfTime = true;
+      }
+    }
+    this.currentPossession = this.possession(actions, action);
+  }
+
+  /** Sorts the line on the field in place: players without a position first, then handlers, then cutters. */
+  private orderLine(line: Line | undefined): Line {
+    if (!Array.isArray(line)) return [];
+    const typeOf = (id: Id) => {
+      const type = Number(this.playerAssoc(id).type);
+      return Number.isFinite(type) ? type : 0;
+    };
+    const types = new Map<Id, number>(line.map((id) => [id, typeOf(id)]));
+    // Stable: players of the same position keep their order.
+    line.sort((a, b) => (types.get(a) ?? 0) - (types.get(b) ?? 0));
+    return line;
+  }
+
+  private playTime(points: readonly Point[]): PlayTime {
+    const time = new Map<Id, number>();
+    for (const player of this.players) {
+      const id = readPlayerId(player?.id);
+      if (id !== null) time.set(id, 0);
+    }
+    for (const point of points) {
+      const lines = linesOf(point);
+      for (const line of lines) {
+        if (!Array.isArray(line)) continue;
+        for (const each of line) {
+          const id = typeof each === 'number' ? each : readPlayerId(each);
+          const sum = id === null ? undefined : time.get(id);
+          if (sum !== undefined) time.set(id as Id, sum + 1 / lines.length);
+        }
+      }
+    }
+    return time;
+  }
+
+  /** The actions since the side now holding the disc got it, oldest first. */
+  private possession(actions: readonly Action[], last: Action | undefined): Action[] {
+    const collected: Action[] = [];
+    if (!last) return collected;
+    for (let index = actions.length - 1; index >= 0; index--) {
+      const action = actions[index] as Action;
+      if (action.s !== last.s) break;
+      if (action.a !== actionTypes.blank) collected.push(action);
+    }
+    return collected.reverse();
+  }
+
+  // --- steps shared by the operations -------------------------------------------------
+
+  private now(): number {
+    return GetTime(this.clock());
+  }
+
+  private sincePointStart(point: Point): number {
+    const start = Number(point.t);
+    return this.now() - (Number.isFinite(start) ? start : this.now());
+  }
+
+  /** Whether the game screen offers this kind in the current state. */
+  private offers(kind: number): boolean {
+    if (!this.showField) return false;
+    if (afterPassKinds.includes(kind)) return this.hasPassed;
+    if (
+      kind === actionTypes.drop ||
+      kind === actionTypes.point ||
+      kind === actionTypes.callahan ||
+      copyKinds.includes(kind)
+    ) {
+      return this.hasPickup;
+    }
+    return false;
+  }
+
+  private startPointOrResume(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): void {
+    const ids = (Array.isArray(line) ? line : []).map(readPlayerId).filter((id): id is Id => id !== null);
+    const last = this.lastAction;
+    if (!last || last.a === actionTypes.point || last.a === actionTypes.halfTime) {
+      const now = this.now();
+      const point: Point = {
+        wind: Clone(wind),
+        fieldSide: side,
+        lines: [ids],
+        actions: [],
+        t: now,
+        scoreFor: this.scores.scoreFor,
+        scoreAgainst: this.scores.scoreAgainst,
+      };
+      point.actions.push({ a: actionTypes.blank, s: pointStrategy, l: 1, t: now - point.t });
+      this.points.push(point);
+    } else {
+      const point = this.currentPoint as Point;
+      if (!Array.isArray(point.lines)) point.lines = [];
+      point.lines.push(ids);
+      actionsOf(point).push({ a: actionTypes.injuryEnd, s: last.s, l: point.lines.length - 1 });
+    }
+    this.derive();
+  }
+
+  private appendTouch(playerId: unknown, x: number, y: number): void {
+    const point = this.currentPoint as Point;
+    const last = this.lastAction as Action;
+    actionsOf(point).push({
+      i: readPlayerId(playerId),
+      x: fieldPosition(x),
+      y: fieldPosition(y),
+      a: nextActionKind(last),
+      t: this.sincePointStart(point),
+      l: last.l,
+      s: last.s,
+    });
+    this.derive();
+  }
+
+  /** Records the kind against the last action, composing interception and Callahan. */
+  private applyKind(kind: number): void {
+    const point = this.currentPoint as Point;
+    const last = this.lastAction as Action;
+    if (kind === actionTypes.interception) {
+      this.applyKind(actionTypes.block);
+      const blocked = this.lastAction as Action;
+      this.appendTouch(blocked.i, blocked.x ?? 0, blocked.y ?? 0);
+    } else if (kind === actionTypes.callahan) {
+      this.applyKind(actionTypes.interception);
+      const pickUp = this.lastAction as Action;
+      this.appendTouch(pickUp.i, pickUp.x ?? 0, pickUp.y ?? 0);
+      this.applyKind(actionTypes.point);
+    } else if (kind === actionTypes.drop && last.a === actionTypes.pickUp) {
+      const drop = Clone(last);
+      drop.a = actionTypes.drop;
+      drop.t = this.sincePointStart(point);
+      drop.s = turnedOver(last.s);
+      actionsOf(point).push(drop);
+    } else if (relabelKinds.includes(kind)) {
+      last.a = kind as ActionType;
+      if (kind !== actionTypes.point) last.s = turnedOver(last.s);
+    } else {
+      const copy = Clone(last);
+      copy.a = kind as ActionType;
+      copy.t = this.sincePointStart(point);
+      actionsOf(point).push(copy);
+    }
+    this.derive();
+  }
+}

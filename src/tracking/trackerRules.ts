@@ -1,0 +1,86 @@
+import { convertNumber } from '../records/functions';
+import {
+  type Action,
+  type ActionType,
+  actionTypes,
+  type FieldSide,
+  fieldPositionPrecision,
+  fieldSide,
+  type Id,
+  type Line,
+  type Point,
+  type Strategy,
+  strategy,
+} from '../records/staticVars';
+
+/** The situations of a game, read from the last action of its last point. */
+export type TrackerState = 'beforeFirstPoint' | 'betweenPoints' | 'injuryStop' | 'inPlay';
+
+export function stateOf(lastAction: Action | undefined): TrackerState {
+  if (!lastAction) return 'beforeFirstPoint';
+  if (lastAction.a === actionTypes.point || lastAction.a === actionTypes.halfTime) return 'betweenPoints';
+  if (lastAction.a === actionTypes.injuryStart) return 'injuryStop';
+  return 'inPlay';
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A point's actions; an empty list for a point read from a damaged document. */
+export function actionsOf(point: Point | undefined): Action[] {
+  return isRecord(point) && Array.isArray(point.actions) ? point.actions : [];
+}
+
+/** A point's lines; an empty list for a point read from a damaged document. */
+export function linesOf(point: Point | undefined): Line[] {
+  return isRecord(point) && Array.isArray(point.lines) ? point.lines : [];
+}
+
+export function turnedOver(side: Strategy): Strategy {
+  return side === strategy.offense ? strategy.defense : strategy.offense;
+}
+
+/** The kind a touch on the field records, following the last action. */
+export function nextActionKind(lastAction: Action): ActionType {
+  switch (lastAction.a) {
+    case actionTypes.blank:
+      return lastAction.s === strategy.offense ? actionTypes.pickUp : actionTypes.pull;
+    case actionTypes.pickUp:
+    case actionTypes.pass:
+    case actionTypes.timeout:
+      return actionTypes.pass;
+    default:
+      return actionTypes.pickUp;
+  }
+}
+
+/**
+ * Whether the side now in possession attacks to the right, seen from the recorder: the
+ * tracked team starts at its point's side and attacks away from it.
+ */
+export function goesRight(point: Point | undefined, lastAction: Action | undefined): boolean {
+  if (!point || !lastAction) return false;
+  if (point.fieldSide === fieldSide.left) return lastAction.s === strategy.offense;
+  return lastAction.s === strategy.defense;
+}
+
+export function otherSide(side: FieldSide | undefined): FieldSide {
+  return side === fieldSide.left ? fieldSide.right : fieldSide.left;
+}
+
+/** A player id as a whole number; null when none was chosen or the value is no whole number. */
+export function readPlayerId(value: unknown): Id | null {
+  const converted = typeof value === 'string' ? convertNumber(value) : value;
+  return typeof converted === 'number' && Number.isSafeInteger(converted) ? converted : null;
+}
+
+/** A touch position as the stored whole number inside the field's range. */
+export function fieldPosition(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(fieldPositionPrecision, Math.max(0, Math.round(value)));
+}
+
+/** Kinds whose record carries a player (the others are markers of the point's course). */
+export function carriesPlayer(action: Action): boolean {
+  return action.a !== actionTypes.blank && action.a !== actionTypes.halfTime && action.a !== actionTypes.injuryEnd;
+}
