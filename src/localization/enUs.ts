@@ -171,6 +171,22 @@ export const enUs = {
   pickUp: 'Pick Up',
   pull: 'Pull',
   pass: 'Pass',
+  // Application shell: dialogs, first run, storage banner, updates.
+  ok: 'OK',
+  yes: 'Yes',
+  no: 'No',
+  noTeamsYet: 'No teams yet: tap Add Team to create your first one.',
+  storageWriteFailed:
+    'Your last changes could not be saved on this device. Keep Zandeo open: they are saved as soon as the device accepts them.',
+  storageKeptAside: 'Stored data that could not be read was kept aside ({{0}}); Zandeo started with an empty list.',
+  storageFallbackStore:
+    "This browser's durable storage is unavailable: your data is kept in a weaker store. Sync it with your account soon.",
+  storagePersistRefused: "The browser may clear Zandeo's data when space runs low. Installing the app helps keep it.",
+  storageOtherTabHolds: 'Zandeo is open in another tab: changes made here are not saved.',
+  takeOver: 'Take over',
+  updateReady: 'A new version of Zandeo is ready.',
+  reload: 'Reload',
+  later: 'Later',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

@@ -172,4 +172,23 @@ export const frCa: Partial<Record<TextKey, string>> = {
   pickUp: 'Ramassage',
   pull: 'Engagement',
   pass: 'Passe',
+  // Application shell: dialogs, first run, storage banner, updates.
+  ok: 'OK',
+  yes: 'Oui',
+  no: 'Non',
+  noTeamsYet: "Aucune équipe pour l'instant : touchez Ajouter équipe pour créer la première.",
+  storageWriteFailed:
+    "Vos dernières modifications n'ont pas pu être enregistrées sur cet appareil. Gardez Zandeo ouvert : elles seront enregistrées dès que l'appareil les acceptera.",
+  storageKeptAside:
+    'Des données enregistrées illisibles ont été mises de côté ({{0}}); Zandeo a démarré avec une liste vide.',
+  storageFallbackStore:
+    "Le stockage durable de ce navigateur n'est pas disponible : vos données sont gardées dans un stockage moins sûr. Synchronisez-les bientôt avec votre compte.",
+  storagePersistRefused:
+    "Le navigateur peut effacer les données de Zandeo s'il manque d'espace. Installer l'application aide à les garder.",
+  storageOtherTabHolds:
+    'Zandeo est ouvert dans un autre onglet : les modifications faites ici ne sont pas enregistrées.',
+  takeOver: 'Prendre la main',
+  updateReady: 'Une nouvelle version de Zandeo est prête.',
+  reload: 'Recharger',
+  later: 'Plus tard',
 };
