@@ -1,0 +1,605 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  aGame,
+  aTracker,
+  aTrackerInPoint,
+  breeze,
+  calm,
+  gameProblems,
+  line,
+  playScoredPoint,
+  team,
+} from '../../test/support/trackerFixtures';
+import { fieldSide, actionTypes as k, strategy } from '../records/staticVars';
+import { PointTracker } from './pointTracker';
+
+const T0 = 1_720_000_000;
+const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
+const { offense, defense } = strategy;
+const { left, right } = fieldSide;
+const kinds = (tracker: PointTracker) => tracker.currentPoint?.actions.map((action) => action.a);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(T0 * 1000);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a game without points', () => {
+  it('derives nothing in play, proposes left and offense, draws going left, and writes nothing', () => {
+    const { tracker, draws, writes, game } = aTracker();
+    expect(tracker.currentPoint).toBeUndefined();
+    expect(tracker.lastActionIndex).toBe(-1);
+    expect(tracker.lastAction).toBeUndefined();
+    expect(tracker.scores).toEqual({ scoreFor: 0, scoreAgainst: 0 });
+    expect(tracker.currentLine).toEqual([]);
+    expect(tracker.showField).toBe(false);
+    expect([tracker.fieldSide, tracker.strategy]).toEqual([left, offense]);
+    expect(tracker.state).toBe('beforeFirstPoint');
+    expect(draws).toEqual([{ lastAction: undefined, twoActionsAgo: undefined, goRight: false }]);
+    expect(writes).toEqual([]);
+    expect(game.modified).toBe(1000);
+  });
+
+  it.each([
+    ['newAction', (t: PointTracker) => t.newAction(11, 10, 10)],
+    ['updateAction', (t: PointTracker) => t.updateAction(k.point)],
+    ['undo', (t: PointTracker) => t.undo()],
+    ['halfTime', (t: PointTracker) => t.halfTime()],
+    ['passBack', (t: PointTracker) => t.passBack()],
+    ['updateLastActionPlayer', (t: PointTracker) => t.updateLastActionPlayer(11)],
+  ])('%s does nothing', (_name, operation) => {
+    const { tracker, writes, game } = aTracker();
+    operation(tracker);
+    expect(game.points).toEqual([]);
+    expect(writes).toEqual([]);
+  });
+
+  it('gets its list of points when the stored game has none', () => {
+    const game = { id: 7 } as never;
+    const { tracker } = aTracker(game);
+    tracker.playPoint(calm, left, offense, line);
+    expect(tracker.points).toHaveLength(1);
+  });
+});
+
+describe('the worked sequence: receiving, tracked team on the left', () => {
+  it('records pick-up, passes and the goal, offering the right buttons at each step', () => {
+    const { tracker, draws } = aTracker();
+    tracker.playPoint(breeze, left, offense, line);
+    const point = tracker.currentPoint!;
+    expect(point).toEqual({
+      wind: breeze,
+      fieldSide: left,
+      lines: [[14, 16, 12, 15, 11, 13, 17]],
+      actions: [{ a: k.blank, s: offense, l: 1, t: 0 }],
+      t: T0,
+      scoreFor: 0,
+      scoreAgainst: 0,
+    });
+    expect(point.wind).not.toBe(breeze);
+    expect(tracker.showField).toBe(true);
+    expect(draws.at(-1)?.goRight).toBe(true);
+
+    later(4);
+    tracker.newAction(team.ann.id, 120, 300);
+    expect(tracker.lastAction).toEqual({ i: 11, x: 120, y: 300, a: k.pickUp, t: 4, l: 1, s: offense });
+    expect(Object.keys(tracker.lastAction!)).toEqual(['i', 'x', 'y', 'a', 't', 'l', 's']);
+    expect([tracker.hasPickup, tracker.hasPassed]).toEqual([true, false]);
+
+    later(3);
+    tracker.newAction(team.bob.id, 300, 400);
+    expect(tracker.lastAction).toMatchObject({ i: 12, a: k.pass, t: 7, s: offense });
+    expect([tracker.hasPickup, tracker.hasPassed]).toEqual([true, true]);
+    expect(tracker.twoActionsAgo?.a).toBe(k.pickUp);
+    expect(tracker.canPassBack).toBe(false);
+
+    tracker.newAction(team.cat.id, 500, 450);
+    expect(tracker.twoActionsAgo?.i).toBe(team.bob.id);
+    expect(tracker.threeActionsAgo?.i).toBe(team.ann.id);
+    expect(tracker.canPassBack).toBe(true);
+    expect(tracker.currentPossession.map((action) => action.i)).toEqual([11, 12, 13]);
+    expect(draws.at(-1)).toEqual({
+      lastAction: tracker.lastAction,
+      twoActionsAgo: tracker.twoActionsAgo,
+      goRight: true,
+    });
+
+    tracker.updateAction(k.point);
+    expect(tracker.lastAction).toMatchObject({ i: 13, a: k.point, s: offense });
+    expect(tracker.scores).toEqual({ scoreFor: 1, scoreAgainst: 0 });
+    expect(tracker.showField).toBe(false);
+    expect(tracker.state).toBe('betweenPoints');
+    expect([tracker.fieldSide, tracker.strategy]).toEqual([right, defense]);
+  });
+
+  it('passes back: the receiver becomes the player who threw to the thrower', () => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    tracker.newAction(11, 100, 100);
+    tracker.newAction(12, 200, 100);
+    tracker.newAction(13, 300, 100);
+    tracker.passBack();
+    expect(tracker.lastAction?.i).toBe(11);
+    expect(tracker.lastAction?.a).toBe(k.pass);
+  });
+
+  it('passes back to nobody when the thrower got the disc from an unnamed player', () => {
+    const { tracker, writes } = aTrackerInPoint(left, offense);
+    tracker.newAction(null, 100, 100);
+    tracker.newAction(12, 200, 100);
+    tracker.newAction(13, 300, 100);
+    const before = writes.length;
+    tracker.passBack();
+    expect(tracker.lastAction?.i).toBe(13);
+    expect(writes).toHaveLength(before);
+  });
+});
+
+describe('turnover and block', () => {
+  it('hands the disc over on a throwaway, back on a block, and credits the blocker afterwards', () => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    tracker.newAction(11, 100, 100);
+    tracker.newAction(12, 200, 100);
+    tracker.newAction(13, 300, 100);
+    tracker.updateAction(k.throwaway);
+    expect(tracker.lastAction).toMatchObject({ i: 13, x: 300, a: k.throwaway, s: defense });
+    expect(tracker.currentPossession).toEqual([tracker.lastAction]);
+
+    tracker.newAction(undefined, 320, 120);
+    expect(tracker.lastAction).toMatchObject({ i: null, a: k.pickUp, s: defense });
+    tracker.newAction('', 250, 200);
+    expect(tracker.lastAction).toMatchObject({ i: null, a: k.pass, s: defense });
+    expect(tracker.currentPossession.map((action) => action.a)).toEqual([k.throwaway, k.pickUp, k.pass]);
+
+    tracker.updateAction(k.block);
+    expect(tracker.lastAction).toMatchObject({ i: null, x: 250, y: 200, a: k.block, s: offense });
+    tracker.updateLastActionPlayer(team.dan.id);
+    expect(tracker.lastAction?.i).toBe(team.dan.id);
+
+    tracker.newAction(team.dan.id, 250, 200);
+    expect(tracker.lastAction).toMatchObject({ i: 14, a: k.pickUp, s: offense });
+    expect(tracker.currentPossession.map((action) => action.a)).toEqual([k.block, k.pickUp]);
+    expect(gameProblems(tracker.game)).toEqual([]);
+  });
+});
+
+describe('injury', () => {
+  it('stops play, takes the new line on Play Point, resumes with a pick-up and splits the play time', () => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    tracker.newAction(11, 100, 100);
+    tracker.newAction(12, 200, 100);
+    tracker.updateAction(k.injuryStart);
+    expect(tracker.lastAction).toMatchObject({ i: 12, x: 200, a: k.injuryStart, s: offense });
+    expect([tracker.showField, tracker.hasHalfTime, tracker.state]).toEqual([false, true, 'injuryStop']);
+
+    const newLine = [18, 12, 13, 14, 15, 16, 17];
+    tracker.playPoint(calm, right, defense, newLine);
+    expect(tracker.points).toHaveLength(1);
+    expect(tracker.currentPoint?.lines).toHaveLength(2);
+    expect(tracker.lastAction).toEqual({ a: k.injuryEnd, s: offense, l: 1 });
+    expect(tracker.currentPoint?.wind).toEqual(breeze);
+    expect([tracker.showField, tracker.hasHalfTime]).toEqual([true, false]);
+    expect(new Set(tracker.currentLine)).toEqual(new Set(newLine));
+
+    tracker.newAction(18, 210, 100);
+    expect(tracker.lastAction).toMatchObject({ i: 18, a: k.pickUp, l: 1, s: offense });
+    expect(tracker.playTimeOf(team.ann.id)).toBe(0.5);
+    expect(tracker.playTimeOf(team.hal.id)).toBe(0.5);
+    expect(tracker.playTimeOf(team.bob.id)).toBe(1);
+    expect(tracker.playTimeOf(team.ivy.id)).toBe(0);
+    expect(gameProblems(tracker.game)).toEqual([]);
+  });
+
+  it('numbers the second injury end 2', () => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    for (const substitute of [18, 19]) {
+      tracker.newAction(11, 100, 100);
+      tracker.updateAction(k.injuryStart);
+      tracker.playPoint(calm, left, offense, [substitute, 12, 13, 14, 15, 16, 17]);
+    }
+    expect(tracker.currentPoint?.actions.filter((a) => a.a === k.injuryEnd).map((a) => a.l)).toEqual([1, 2]);
+    expect(tracker.playTimeOf(19)).toBeCloseTo(1 / 3);
+    expect(gameProblems(tracker.game)).toEqual([]);
+  });
+});
+
+describe('play time and the line on the field', () => {
+  it('counts every player of the team, and only them, over every point', () => {
+    const { tracker } = aTracker();
+    playScoredPoint(tracker, 'us');
+    tracker.playPoint(calm, tracker.fieldSide, tracker.strategy, [11, 12, 13, 14, 15, 16, 99]);
+    expect(tracker.playerPt.get(11)).toBe(2);
+    expect(tracker.playerPt.get(17)).toBe(1);
+    expect(tracker.playerPt.get(18)).toBe(0);
+    expect(tracker.playerPt.has(99)).toBe(false);
+    expect(tracker.playTimeOf('11')).toBe(2);
+  });
+
+  it('orders the stored line: players without a position, then handlers, then cutters, each keeping its order', () => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    // 11 cutter, 12 handler, 13 cutter, 14 none, 15 handler, 16 none, 17 cutter
+    expect(tracker.currentLine).toEqual([14, 16, 12, 15, 11, 13, 17]);
+    expect(tracker.currentLine).toBe(tracker.currentPoint?.lines[0]);
+  });
+});
+
+describe('half time', () => {
+  it('takes the first point side and strategy, then proposes the swap for the second half', () => {
+    const { tracker } = aTracker();
+    tracker.playPoint(calm, left, defense, line);
+    scoreForThem(tracker);
+    tracker.currentPoint!.wind = { intensity: 20, direction: 0.5 };
+    later(600);
+    tracker.halfTime();
+    const half = tracker.currentPoint!;
+    expect(half).toEqual({
+      wind: { intensity: 20, direction: 0.5 },
+      fieldSide: left,
+      lines: [[]],
+      actions: [{ a: k.halfTime, s: defense, l: 1, t: 0 }],
+      t: T0 + 600,
+      scoreFor: 0,
+      scoreAgainst: 1,
+    });
+    expect(half.wind).not.toBe(tracker.points[0]!.wind);
+    expect([tracker.fieldSide, tracker.strategy, tracker.hasHalfTime]).toEqual([right, offense, true]);
+    expect(tracker.state).toBe('betweenPoints');
+  });
+
+  it('is offered once: no second half time, also after later points', () => {
+    const { tracker } = aTracker();
+    playScoredPoint(tracker, 'us');
+    tracker.halfTime();
+    tracker.halfTime();
+    playScoredPoint(tracker, 'them');
+    expect(tracker.hasHalfTime).toBe(true);
+    tracker.halfTime();
+    expect(tracker.points.filter((point) => point.actions[0]?.a === k.halfTime)).toHaveLength(1);
+  });
+
+  it('is not taken while a point is in play', () => {
+    const { tracker, writes } = aTrackerInPoint(left, offense);
+    tracker.halfTime();
+    expect(tracker.points).toHaveLength(1);
+    expect(writes).toHaveLength(1);
+  });
+});
+
+function scoreForThem(tracker: PointTracker) {
+  tracker.newAction(11, 100, 500); // pull
+  tracker.newAction(null, 800, 500);
+  tracker.newAction(null, 900, 500);
+  tracker.updateAction(k.point);
+}
+
+describe('turnovers and scores composed from the last catch', () => {
+  const afterPassToBob = () => {
+    const rig = aTrackerInPoint(left, offense);
+    rig.tracker.newAction(11, 100, 100);
+    rig.tracker.newAction(12, 420, 640);
+    return rig;
+  };
+
+  it('drop of a caught pass relabels it; drop after a pick-up adds a drop by the picker', () => {
+    const passed = afterPassToBob().tracker;
+    passed.updateAction(k.drop);
+    expect(kinds(passed)).toEqual([k.blank, k.pickUp, k.drop]);
+    expect(passed.lastAction).toMatchObject({ i: 12, x: 420, a: k.drop, s: defense });
+
+    const { tracker } = aTrackerInPoint(left, offense);
+    tracker.newAction(11, 100, 100);
+    later(5);
+    tracker.updateAction(k.drop);
+    expect(kinds(tracker)).toEqual([k.blank, k.pickUp, k.drop]);
+    expect(tracker.lastAction).toEqual({ i: 11, x: 100, y: 100, a: k.drop, t: 5, l: 1, s: defense });
+  });
+
+  it('interception: the pass becomes a block, then a pick-up by the same player at the same place', () => {
+    const { tracker, writes } = afterPassToBob();
+    const before = writes.length;
+    tracker.updateAction(k.interception);
+    expect(kinds(tracker)).toEqual([k.blank, k.pickUp, k.block, k.pickUp]);
+    expect(tracker.twoActionsAgo).toMatchObject({ i: 12, x: 420, y: 640, a: k.block, s: defense });
+    expect(tracker.lastAction).toMatchObject({ i: 12, x: 420, y: 640, a: k.pickUp, s: defense });
+    expect(writes).toHaveLength(before + 1);
+  });
+
+  it('Callahan: block, pick-up and goal at the same place, for the side that now has the disc', () => {
+    const { tracker } = afterPassToBob();
+    tracker.updateAction(k.callahan);
+    expect(kinds(tracker)).toEqual([k.blank, k.pickUp, k.block, k.pickUp, k.point]);
+    expect(tracker.currentPoint?.actions.slice(2).every((a) => a.x === 420 && a.y === 640)).toBe(true);
+    expect(tracker.scores).toEqual({ scoreFor: 0, scoreAgainst: 1 });
+    expect(gameProblems(tracker.game)).toEqual([]);
+  });
+
+  it.each([
+    [k.throwaway, defense],
+    [k.block, defense],
+    [k.stallDown, defense],
+    [k.point, offense],
+  ])('kind %i relabels the catch in place with strategy %i', (kind, expected) => {
+    const { tracker } = afterPassToBob();
+    tracker.updateAction(kind);
+    expect(tracker.lastAction).toMatchObject({ i: 12, x: 420, y: 640, a: kind, s: expected });
+    expect(tracker.currentPoint?.actions).toHaveLength(3);
+  });
+
+  it('a timeout copies the last action with its strategy', () => {
+    const { tracker } = afterPassToBob();
+    later(9);
+    tracker.updateAction(k.timeout);
+    expect(tracker.lastAction).toEqual({ i: 12, x: 420, y: 640, a: k.timeout, t: 9, l: 1, s: offense });
+    tracker.newAction(13, 500, 600);
+    expect(tracker.lastAction?.a).toBe(k.pass);
+  });
+
+  it.each([
+    ['a turnover after a pick-up', k.throwaway],
+    ['an unknown kind', 99],
+    ['a blank', k.blank],
+    ['a half time', k.halfTime],
+  ])('ignores %s', (_case, kind) => {
+    const { tracker, writes } = aTrackerInPoint(left, offense);
+    tracker.newAction(11, 100, 100);
+    const before = JSON.stringify(tracker.points);
+    tracker.updateAction(kind);
+    expect(JSON.stringify(tracker.points)).toBe(before);
+    expect(writes).toHaveLength(2);
+  });
+});
+
+describe('undo', () => {
+  const inPlay = () => {
+    const rig = aTrackerInPoint(left, offense);
+    rig.tracker.newAction(11, 100, 100);
+    rig.tracker.newAction(12, 200, 200);
+    return rig;
+  };
+
+  it('after Block removes the relabelled catch too', () => {
+    const { tracker } = inPlay();
+    tracker.updateAction(k.block);
+    tracker.undo();
+    expect(kinds(tracker)).toEqual([k.blank, k.pickUp]);
+    expect(tracker.lastAction?.s).toBe(offense);
+  });
+
+  it('after Interception removes only the pick-up and leaves the block', () => {
+    const { tracker } = inPlay();
+    tracker.updateAction(k.interception);
+    tracker.undo();
+    expect(kinds(tracker)).toEqual([k.blank, k.pickUp, k.block]);
+  });
+
+  it('after a goal takes the goal back, catch included', () => {
+    const { tracker } = inPlay();
+    tracker.updateAction(k.point);
+    tracker.undo();
+    expect(tracker.scores).toEqual({ scoreFor: 0, scoreAgainst: 0 });
+    expect([tracker.showField, tracker.hasPickup]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a point holding only its start', (t: PointTracker) => t.playPoint(calm, right, defense, line)],
+    ['the half-time point', (t: PointTracker) => t.halfTime()],
+  ])('on %s removes that point', (_case, start) => {
+    const { tracker } = aTracker();
+    playScoredPoint(tracker, 'us');
+    start(tracker);
+    expect(tracker.points).toHaveLength(2);
+    tracker.undo();
+    expect(tracker.points).toHaveLength(1);
+    expect(tracker.state).toBe('betweenPoints');
+    expect([tracker.fieldSide, tracker.strategy]).toEqual([right, defense]);
+  });
+
+  it('on the first point start returns to before the first point', () => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    tracker.undo();
+    expect(tracker.points).toEqual([]);
+    expect(tracker.state).toBe('beforeFirstPoint');
+  });
+
+  it('keeps the line an injury end brought on while actions after it remain, and removes it with the injury end', () => {
+    const { tracker } = inPlay();
+    tracker.updateAction(k.injuryStart);
+    tracker.playPoint(calm, left, offense, [18, 12, 13, 14, 15, 16, 17]);
+    tracker.newAction(18, 200, 200);
+    tracker.newAction(13, 300, 200);
+    const steps: [number[] | undefined, number, string][] = [];
+    for (let n = 0; n < 4; n++) {
+      tracker.undo();
+      steps.push([kinds(tracker), tracker.currentPoint!.lines.length, tracker.state]);
+      expect(gameProblems(tracker.game)).toEqual([]);
+    }
+    expect(steps).toEqual([
+      [[k.blank, k.pickUp, k.pass, k.injuryStart, k.injuryEnd, k.pickUp], 2, 'inPlay'],
+      [[k.blank, k.pickUp, k.pass, k.injuryStart, k.injuryEnd], 2, 'inPlay'],
+      [[k.blank, k.pickUp, k.pass, k.injuryStart], 1, 'injuryStop'],
+      [[k.blank, k.pickUp, k.pass], 1, 'inPlay'],
+    ]);
+    expect(tracker.currentLine).toContain(11);
+    expect(tracker.currentLine).not.toContain(18);
+  });
+});
+
+describe('getLastLine', () => {
+  const lineA = [11, 12, 13, 14, 15, 16, 17];
+  const lineB = [12, 13, 14, 15, 16, 17, 18];
+  const lineC = [13, 14, 15, 16, 17, 18, 19];
+  const played = () => {
+    const { tracker } = aTracker();
+    tracker.playPoint(calm, left, offense, lineA);
+    scoreFor(tracker);
+    tracker.playPoint(calm, right, defense, lineB);
+    scoreForThem(tracker);
+    tracker.halfTime();
+    tracker.playPoint(calm, right, offense, lineC);
+    return tracker;
+  };
+  const asSet = (ids: number[]) => new Set(ids);
+
+  it.each([
+    ['either strategy: the last point', 0, lineC],
+    ['offense: the last receiving point', offense, lineC],
+    ['defense: the last pulling point, past the half time', defense, lineB],
+  ])('%s', (_case, wanted, expected) => {
+    expect(asSet(played().getLastLine(wanted as 0))).toEqual(asSet(expected));
+  });
+
+  it('gives a copy, and an empty list when no point qualifies', () => {
+    const tracker = played();
+    const copy = tracker.getLastLine(0);
+    copy.push(99);
+    expect(tracker.currentLine).not.toContain(99);
+    const onlyOffense = aTrackerInPoint(left, offense).tracker;
+    expect(onlyOffense.getLastLine(defense)).toEqual([]);
+    expect(aTracker().tracker.getLastLine(0)).toEqual([]);
+  });
+});
+
+function scoreFor(tracker: PointTracker) {
+  tracker.newAction(11, 100, 500);
+  tracker.newAction(12, 900, 500);
+  tracker.updateAction(k.point);
+}
+
+describe('the attacking direction given to the field', () => {
+  it.each([
+    [left, offense, true],
+    [left, defense, false],
+    [right, offense, false],
+    [right, defense, true],
+  ])('side %i with the last action in strategy %i goes right: %s', (side, pointStrategy, goRight) => {
+    const { draws } = aTrackerInPoint(side, pointStrategy);
+    expect(draws.at(-1)?.goRight).toBe(goRight);
+  });
+
+  it('turns with the possession', () => {
+    const { tracker, draws } = aTrackerInPoint(left, offense);
+    tracker.newAction(11, 100, 100);
+    tracker.newAction(12, 200, 100);
+    tracker.updateAction(k.throwaway);
+    expect(draws.at(-1)?.goRight).toBe(false);
+  });
+});
+
+describe('input from the screen', () => {
+  it.each([
+    ['a number', 12, 12],
+    ['a decimal text', '12', 12],
+    ['none', undefined, null],
+    ['the empty text', '', null],
+    ['a text that is no number', 'abc', null],
+    ['a fraction', 12.5, null],
+  ])('a player id given as %s is stored as %j', (_case, given, stored) => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    tracker.newAction(given, 10, 10);
+    expect(tracker.lastAction?.i).toBe(stored);
+  });
+
+  it('keeps touch positions whole and on the field', () => {
+    const { tracker } = aTrackerInPoint(left, offense);
+    tracker.newAction(11, 1000.4, -3);
+    expect([tracker.lastAction?.x, tracker.lastAction?.y]).toEqual([1000, 0]);
+    tracker.newAction(12, Number.NaN, 499.5);
+    expect([tracker.lastAction?.x, tracker.lastAction?.y]).toEqual([0, 500]);
+  });
+
+  it('keeps its own copy of the chosen line', () => {
+    const chosen = [...line];
+    const { tracker } = aTracker();
+    tracker.playPoint(calm, left, offense, chosen);
+    chosen.length = 0;
+    expect(tracker.currentLine).toHaveLength(7);
+  });
+
+  it('finds players by id as number or text and gives an empty record otherwise', () => {
+    const { tracker } = aTracker();
+    expect(tracker.playerAssoc(12)).toBe(team.bob);
+    expect(tracker.playerAssoc('12')).toBe(team.bob);
+    expect(tracker.playerAssoc(99)).toEqual({});
+    expect(tracker.playerAssoc(null)).toEqual({});
+  });
+
+  it.each([
+    ['Play Point while a point is in play', (t: PointTracker) => t.playPoint(calm, left, offense, line)],
+    ['a new player for the start of the point', (t: PointTracker) => t.updateLastActionPlayer(11)],
+  ])('ignores %s', (_case, operation) => {
+    const { tracker, writes } = aTrackerInPoint(left, offense);
+    operation(tracker);
+    expect(tracker.currentPoint?.actions).toEqual([{ a: k.blank, s: offense, l: 1, t: 0 }]);
+    expect(writes).toHaveLength(1);
+  });
+
+  it('ignores touches between points', () => {
+    const { tracker, writes } = aTracker();
+    playScoredPoint(tracker, 'us');
+    const count = writes.length;
+    tracker.newAction(11, 10, 10);
+    expect(tracker.currentPoint?.actions.at(-1)?.a).toBe(k.point);
+    expect(writes).toHaveLength(count);
+  });
+});
+
+describe('writing the game', () => {
+  it('stamps the game and names it to the storage after every change, then draws', () => {
+    const order: string[] = [];
+    const game = aGame();
+    const field = { draw: () => order.push('draw') };
+    const storage = {
+      updateStorage: (changed: unknown) => order.push(changed === game ? `write ${game.modified}` : 'write other'),
+    };
+    const tracker = new PointTracker(game, [], 'Rapids', 'Flyers', field, { get: () => '' }, storage);
+    later(30);
+    tracker.playPoint(calm, left, offense, line);
+    expect(order).toEqual(['draw', `write ${T0 + 30}`, 'draw']);
+    expect(game.synced).toBe(900);
+  });
+
+  it('writes a game that reads back into the same derived state', () => {
+    const { tracker, writes } = aTracker();
+    playScoredPoint(tracker, 'us');
+    tracker.halfTime();
+    tracker.playPoint(calm, tracker.fieldSide, tracker.strategy, line);
+    tracker.newAction(11, 100, 100);
+    tracker.newAction(12, 200, 100);
+    tracker.updateAction(k.injuryStart);
+    tracker.playPoint(calm, left, offense, [18, 12, 13, 14, 15, 16, 17]);
+    const reread = aTracker(JSON.parse(writes.at(-1)!)).tracker;
+    for (const member of derivedMembers) {
+      expect(reread[member], member).toEqual(tracker[member]);
+    }
+  });
+
+  it('tolerates points damaged in the stored document', () => {
+    const game = aGame([{ wind: calm } as never]);
+    const { tracker } = aTracker(game);
+    expect(tracker.showField).toBe(false);
+    expect(tracker.lastActionIndex).toBe(-1);
+    tracker.undo();
+    expect(game.points).toEqual([]);
+  });
+});
+
+const derivedMembers = [
+  'currentPoint',
+  'lastActionIndex',
+  'lastAction',
+  'showField',
+  'twoActionsAgo',
+  'threeActionsAgo',
+  'hasPassed',
+  'hasPickup',
+  'canPassBack',
+  'currentLine',
+  'hasHalfTime',
+  'fieldSide',
+  'strategy',
+  'scores',
+  'playerPt',
+  'currentPossession',
+] as const;
