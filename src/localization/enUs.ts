@@ -187,6 +187,13 @@ export const enUs = {
   updateReady: 'A new version of Zandeo is ready.',
   reload: 'Reload',
   later: 'Later',
+  // Game analysis: exporting the statistics table.
+  copyCsv: 'Copy CSV',
+  downloadCsv: 'Download CSV',
+  statsCopied: 'The table was copied as CSV text.',
+  statsCopyFailed: 'The table could not be copied: use Download CSV instead.',
+  statsDownloaded: 'The table was saved as a CSV file.',
+  statsDownloadFailed: 'The table could not be saved as a file: use Copy CSV instead.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

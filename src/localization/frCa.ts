@@ -191,4 +191,11 @@ export const frCa: Partial<Record<TextKey, string>> = {
   updateReady: 'Une nouvelle version de Zandeo est prête.',
   reload: 'Recharger',
   later: 'Plus tard',
+  // Game analysis: exporting the statistics table.
+  copyCsv: 'Copier en CSV',
+  downloadCsv: 'Télécharger en CSV',
+  statsCopied: 'Le tableau a été copié en texte CSV.',
+  statsCopyFailed: "Le tableau n'a pas pu être copié : utilisez plutôt Télécharger en CSV.",
+  statsDownloaded: 'Le tableau a été enregistré dans un fichier CSV.',
+  statsDownloadFailed: "Le tableau n'a pas pu être enregistré dans un fichier : utilisez plutôt Copier en CSV.",
 };
