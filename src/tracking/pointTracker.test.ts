@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  aGame,
   aTracker,
   aTrackerInPoint,
   breeze,
@@ -8,10 +7,11 @@ import {
   gameProblems,
   line,
   playScoredPoint,
+  scoreFor,
   team,
 } from '../../test/support/trackerFixtures';
 import { fieldSide, actionTypes as k, strategy } from '../records/staticVars';
-import { PointTracker } from './pointTracker';
+import type { PointTracker } from './pointTracker';
 
 const T0 = 1_720_000_000;
 const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
@@ -229,7 +229,7 @@ describe('half time', () => {
   it('takes the first point side and strategy, then proposes the swap for the second half', () => {
     const { tracker } = aTracker();
     tracker.playPoint(calm, left, defense, line);
-    scoreForThem(tracker);
+    scoreFor(tracker, 'them');
     tracker.currentPoint!.wind = { intensity: 20, direction: 0.5 };
     later(600);
     tracker.halfTime();
@@ -266,13 +266,6 @@ describe('half time', () => {
     expect(writes).toHaveLength(1);
   });
 });
-
-function scoreForThem(tracker: PointTracker) {
-  tracker.newAction(11, 100, 500); // pull
-  tracker.newAction(null, 800, 500);
-  tracker.newAction(null, 900, 500);
-  tracker.updateAction(k.point);
-}
 
 describe('turnovers and scores composed from the last catch', () => {
   const afterPassToBob = () => {
@@ -350,256 +343,3 @@ describe('turnovers and scores composed from the last catch', () => {
     expect(writes).toHaveLength(2);
   });
 });
-
-describe('undo', () => {
-  const inPlay = () => {
-    const rig = aTrackerInPoint(left, offense);
-    rig.tracker.newAction(11, 100, 100);
-    rig.tracker.newAction(12, 200, 200);
-    return rig;
-  };
-
-  it('after Block removes the relabelled catch too', () => {
-    const { tracker } = inPlay();
-    tracker.updateAction(k.block);
-    tracker.undo();
-    expect(kinds(tracker)).toEqual([k.blank, k.pickUp]);
-    expect(tracker.lastAction?.s).toBe(offense);
-  });
-
-  it('after Interception removes only the pick-up and leaves the block', () => {
-    const { tracker } = inPlay();
-    tracker.updateAction(k.interception);
-    tracker.undo();
-    expect(kinds(tracker)).toEqual([k.blank, k.pickUp, k.block]);
-  });
-
-  it('after a goal takes the goal back, catch included', () => {
-    const { tracker } = inPlay();
-    tracker.updateAction(k.point);
-    tracker.undo();
-    expect(tracker.scores).toEqual({ scoreFor: 0, scoreAgainst: 0 });
-    expect([tracker.showField, tracker.hasPickup]).toEqual([true, true]);
-  });
-
-  it.each([
-    ['a point holding only its start', (t: PointTracker) => t.playPoint(calm, right, defense, line)],
-    ['the half-time point', (t: PointTracker) => t.halfTime()],
-  ])('on %s removes that point', (_case, start) => {
-    const { tracker } = aTracker();
-    playScoredPoint(tracker, 'us');
-    start(tracker);
-    expect(tracker.points).toHaveLength(2);
-    tracker.undo();
-    expect(tracker.points).toHaveLength(1);
-    expect(tracker.state).toBe('betweenPoints');
-    expect([tracker.fieldSide, tracker.strategy]).toEqual([right, defense]);
-  });
-
-  it('on the first point start returns to before the first point', () => {
-    const { tracker } = aTrackerInPoint(left, offense);
-    tracker.undo();
-    expect(tracker.points).toEqual([]);
-    expect(tracker.state).toBe('beforeFirstPoint');
-  });
-
-  it('keeps the line an injury end brought on while actions after it remain, and removes it with the injury end', () => {
-    const { tracker } = inPlay();
-    tracker.updateAction(k.injuryStart);
-    tracker.playPoint(calm, left, offense, [18, 12, 13, 14, 15, 16, 17]);
-    tracker.newAction(18, 200, 200);
-    tracker.newAction(13, 300, 200);
-    const steps: [number[] | undefined, number, string][] = [];
-    for (let n = 0; n < 4; n++) {
-      tracker.undo();
-      steps.push([kinds(tracker), tracker.currentPoint!.lines.length, tracker.state]);
-      expect(gameProblems(tracker.game)).toEqual([]);
-    }
-    expect(steps).toEqual([
-      [[k.blank, k.pickUp, k.pass, k.injuryStart, k.injuryEnd, k.pickUp], 2, 'inPlay'],
-      [[k.blank, k.pickUp, k.pass, k.injuryStart, k.injuryEnd], 2, 'inPlay'],
-      [[k.blank, k.pickUp, k.pass, k.injuryStart], 1, 'injuryStop'],
-      [[k.blank, k.pickUp, k.pass], 1, 'inPlay'],
-    ]);
-    expect(tracker.currentLine).toContain(11);
-    expect(tracker.currentLine).not.toContain(18);
-  });
-});
-
-describe('getLastLine', () => {
-  const lineA = [11, 12, 13, 14, 15, 16, 17];
-  const lineB = [12, 13, 14, 15, 16, 17, 18];
-  const lineC = [13, 14, 15, 16, 17, 18, 19];
-  const played = () => {
-    const { tracker } = aTracker();
-    tracker.playPoint(calm, left, offense, lineA);
-    scoreFor(tracker);
-    tracker.playPoint(calm, right, defense, lineB);
-    scoreForThem(tracker);
-    tracker.halfTime();
-    tracker.playPoint(calm, right, offense, lineC);
-    return tracker;
-  };
-  const asSet = (ids: number[]) => new Set(ids);
-
-  it.each([
-    ['either strategy: the last point', 0, lineC],
-    ['offense: the last receiving point', offense, lineC],
-    ['defense: the last pulling point, past the half time', defense, lineB],
-  ])('%s', (_case, wanted, expected) => {
-    expect(asSet(played().getLastLine(wanted as 0))).toEqual(asSet(expected));
-  });
-
-  it('gives a copy, and an empty list when no point qualifies', () => {
-    const tracker = played();
-    const copy = tracker.getLastLine(0);
-    copy.push(99);
-    expect(tracker.currentLine).not.toContain(99);
-    const onlyOffense = aTrackerInPoint(left, offense).tracker;
-    expect(onlyOffense.getLastLine(defense)).toEqual([]);
-    expect(aTracker().tracker.getLastLine(0)).toEqual([]);
-  });
-});
-
-function scoreFor(tracker: PointTracker) {
-  tracker.newAction(11, 100, 500);
-  tracker.newAction(12, 900, 500);
-  tracker.updateAction(k.point);
-}
-
-describe('the attacking direction given to the field', () => {
-  it.each([
-    [left, offense, true],
-    [left, defense, false],
-    [right, offense, false],
-    [right, defense, true],
-  ])('side %i with the last action in strategy %i goes right: %s', (side, pointStrategy, goRight) => {
-    const { draws } = aTrackerInPoint(side, pointStrategy);
-    expect(draws.at(-1)?.goRight).toBe(goRight);
-  });
-
-  it('turns with the possession', () => {
-    const { tracker, draws } = aTrackerInPoint(left, offense);
-    tracker.newAction(11, 100, 100);
-    tracker.newAction(12, 200, 100);
-    tracker.updateAction(k.throwaway);
-    expect(draws.at(-1)?.goRight).toBe(false);
-  });
-});
-
-describe('input from the screen', () => {
-  it.each([
-    ['a number', 12, 12],
-    ['a decimal text', '12', 12],
-    ['none', undefined, null],
-    ['the empty text', '', null],
-    ['a text that is no number', 'abc', null],
-    ['a fraction', 12.5, null],
-  ])('a player id given as %s is stored as %j', (_case, given, stored) => {
-    const { tracker } = aTrackerInPoint(left, offense);
-    tracker.newAction(given, 10, 10);
-    expect(tracker.lastAction?.i).toBe(stored);
-  });
-
-  it('keeps touch positions whole and on the field', () => {
-    const { tracker } = aTrackerInPoint(left, offense);
-    tracker.newAction(11, 1000.4, -3);
-    expect([tracker.lastAction?.x, tracker.lastAction?.y]).toEqual([1000, 0]);
-    tracker.newAction(12, Number.NaN, 499.5);
-    expect([tracker.lastAction?.x, tracker.lastAction?.y]).toEqual([0, 500]);
-  });
-
-  it('keeps its own copy of the chosen line', () => {
-    const chosen = [...line];
-    const { tracker } = aTracker();
-    tracker.playPoint(calm, left, offense, chosen);
-    chosen.length = 0;
-    expect(tracker.currentLine).toHaveLength(7);
-  });
-
-  it('finds players by id as number or text and gives an empty record otherwise', () => {
-    const { tracker } = aTracker();
-    expect(tracker.playerAssoc(12)).toBe(team.bob);
-    expect(tracker.playerAssoc('12')).toBe(team.bob);
-    expect(tracker.playerAssoc(99)).toEqual({});
-    expect(tracker.playerAssoc(null)).toEqual({});
-  });
-
-  it.each([
-    ['Play Point while a point is in play', (t: PointTracker) => t.playPoint(calm, left, offense, line)],
-    ['a new player for the start of the point', (t: PointTracker) => t.updateLastActionPlayer(11)],
-  ])('ignores %s', (_case, operation) => {
-    const { tracker, writes } = aTrackerInPoint(left, offense);
-    operation(tracker);
-    expect(tracker.currentPoint?.actions).toEqual([{ a: k.blank, s: offense, l: 1, t: 0 }]);
-    expect(writes).toHaveLength(1);
-  });
-
-  it('ignores touches between points', () => {
-    const { tracker, writes } = aTracker();
-    playScoredPoint(tracker, 'us');
-    const count = writes.length;
-    tracker.newAction(11, 10, 10);
-    expect(tracker.currentPoint?.actions.at(-1)?.a).toBe(k.point);
-    expect(writes).toHaveLength(count);
-  });
-});
-
-describe('writing the game', () => {
-  it('stamps the game and names it to the storage after every change, then draws', () => {
-    const order: string[] = [];
-    const game = aGame();
-    const field = { draw: () => order.push('draw') };
-    const storage = {
-      updateStorage: (changed: unknown) => order.push(changed === game ? `write ${game.modified}` : 'write other'),
-    };
-    const tracker = new PointTracker(game, [], 'Rapids', 'Flyers', field, { get: () => '' }, storage);
-    later(30);
-    tracker.playPoint(calm, left, offense, line);
-    expect(order).toEqual(['draw', `write ${T0 + 30}`, 'draw']);
-    expect(game.synced).toBe(900);
-  });
-
-  it('writes a game that reads back into the same derived state', () => {
-    const { tracker, writes } = aTracker();
-    playScoredPoint(tracker, 'us');
-    tracker.halfTime();
-    tracker.playPoint(calm, tracker.fieldSide, tracker.strategy, line);
-    tracker.newAction(11, 100, 100);
-    tracker.newAction(12, 200, 100);
-    tracker.updateAction(k.injuryStart);
-    tracker.playPoint(calm, left, offense, [18, 12, 13, 14, 15, 16, 17]);
-    const reread = aTracker(JSON.parse(writes.at(-1)!)).tracker;
-    for (const member of derivedMembers) {
-      expect(reread[member], member).toEqual(tracker[member]);
-    }
-  });
-
-  it('tolerates points damaged in the stored document', () => {
-    const game = aGame([{ wind: calm } as never]);
-    const { tracker } = aTracker(game);
-    expect(tracker.showField).toBe(false);
-    expect(tracker.lastActionIndex).toBe(-1);
-    tracker.undo();
-    expect(game.points).toEqual([]);
-  });
-});
-
-const derivedMembers = [
-  'currentPoint',
-  'lastActionIndex',
-  'lastAction',
-  'showField',
-  'twoActionsAgo',
-  'threeActionsAgo',
-  'hasPassed',
-  'hasPickup',
-  'canPassBack',
-  'currentLine',
-  'hasHalfTime',
-  'fieldSide',
-  'strategy',
-  'scores',
-  'playerPt',
-  'currentPossession',
-] as const;

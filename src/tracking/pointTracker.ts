@@ -11,11 +11,11 @@ import {
   type Player,
   type Point,
   type Strategy,
-  selectableActions,
   strategy,
   type Wind,
 } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
+import { orderLine, type PlayTime, playTime, pointEnds, possession, type Scores } from './derivedState';
 import {
   actionDescription,
   type DescriptionSegment,
@@ -25,7 +25,9 @@ import {
 } from './narration';
 import {
   actionsOf,
+  afterPassKinds,
   carriesPlayer,
+  copyKinds,
   fieldPosition,
   goesRight,
   isRecord,
@@ -33,11 +35,13 @@ import {
   nextActionKind,
   otherSide,
   readPlayerId,
+  relabelKinds,
   stateOf,
   type TrackerState,
   turnedOver,
 } from './trackerRules';
 
+export type { PlayTime, Scores } from './derivedState';
 export type { DescriptionSegment } from './narration';
 export { descriptionText, strategyLine } from './narration';
 export { type HistoryRow, historyRows } from './pointHistory';
@@ -49,46 +53,6 @@ export interface FieldDrawing {
 }
 
 export type GameStorage = Pick<ZD_Storage, 'updateStorage'>;
-
-export interface Scores {
-  scoreFor: number;
-  scoreAgainst: number;
-}
-
-/** Play time in points by player id (only the team's players have an entry). */
-export type PlayTime = ReadonlyMap<Id, number>;
-
-/** Relabelled in place; all but a goal hand the disc over. */
-const relabelKinds: readonly number[] = [
-  actionTypes.drop,
-  actionTypes.point,
-  actionTypes.throwaway,
-  actionTypes.block,
-  actionTypes.stallDown,
-];
-/** Offered only right after a caught throw. */
-const afterPassKinds: readonly number[] = [
-  actionTypes.throwaway,
-  actionTypes.block,
-  actionTypes.stallDown,
-  actionTypes.interception,
-];
-/** Recorded as a copy of the last action. */
-const copyKinds: readonly number[] = [
-  actionTypes.timeout,
-  actionTypes.injuryStart,
-  ...selectableActions
-    .map((entry) => entry.type as number)
-    .filter(
-      (kind) =>
-        !relabelKinds.includes(kind) &&
-        kind !== actionTypes.interception &&
-        kind !== actionTypes.callahan &&
-        kind !== actionTypes.blank &&
-        kind !== actionTypes.halfTime &&
-        kind !== actionTypes.injuryEnd,
-    ),
-];
 
 /**
  * Records one game as it is played and derives from its points everything the game screen
@@ -275,67 +239,15 @@ export class PointTracker {
     this.hasPassed = action?.a === actionTypes.pass;
     this.hasPickup = action?.a === actionTypes.pickUp || this.hasPassed;
     this.canPassBack = this.showField && this.twoActionsAgo?.a === actionTypes.pass;
-    this.currentLine = this.orderLine(Last(linesOf(point)));
+    this.currentLine = orderLine(Last(linesOf(point)), (id) => this.playerAssoc(id).type);
     this.hasHalfTime = action?.a === actionTypes.injuryStart;
     this.fieldSide = point ? otherSide(point.fieldSide) : fieldSide.left;
     this.strategy = action?.s === strategy.offense ? strategy.defense : strategy.offense;
-    this.playerPt = this.playTime(points);
-    this.scores = { scoreFor: 0, scoreAgainst: 0 };
-    for (const each of points) {
-      const end = Last(actionsOf(each));
-      if (end?.a === actionTypes.point) {
-        if (end.s === strategy.offense) this.scores.scoreFor++;
-        else this.scores.scoreAgainst++;
-      } else if (end?.a === actionTypes.halfTime) {
-        this.hasHalfTime = true;
-      }
-    }
-    this.currentPossession = this.possession(actions, action);
-  }
-
-  /** Sorts the line on the field in place: players without a position first, then handlers, then cutters. */
-  private orderLine(line: Line | undefined): Line {
-    if (!Array.isArray(line)) return [];
-    const typeOf = (id: Id) => {
-      const type = Number(this.playerAssoc(id).type);
-      return Number.isFinite(type) ? type : 0;
-    };
-    const types = new Map<Id, number>(line.map((id) => [id, typeOf(id)]));
-    // Stable: players of the same position keep their order.
-    line.sort((a, b) => (types.get(a) ?? 0) - (types.get(b) ?? 0));
-    return line;
-  }
-
-  private playTime(points: readonly Point[]): PlayTime {
-    const time = new Map<Id, number>();
-    for (const player of this.players) {
-      const id = readPlayerId(player?.id);
-      if (id !== null) time.set(id, 0);
-    }
-    for (const point of points) {
-      const lines = linesOf(point);
-      for (const line of lines) {
-        if (!Array.isArray(line)) continue;
-        for (const each of line) {
-          const id = typeof each === 'number' ? each : readPlayerId(each);
-          const sum = id === null ? undefined : time.get(id);
-          if (sum !== undefined) time.set(id as Id, sum + 1 / lines.length);
-        }
-      }
-    }
-    return time;
-  }
-
-  /** The actions since the side now holding the disc got it, oldest first. */
-  private possession(actions: readonly Action[], last: Action | undefined): Action[] {
-    const collected: Action[] = [];
-    if (!last) return collected;
-    for (let index = actions.length - 1; index >= 0; index--) {
-      const action = actions[index] as Action;
-      if (action.s !== last.s) break;
-      if (action.a !== actionTypes.blank) collected.push(action);
-    }
-    return collected.reverse();
+    this.playerPt = playTime(this.players, points);
+    const ends = pointEnds(points);
+    this.scores = ends.scores;
+    if (ends.halfTimePlayed) this.hasHalfTime = true;
+    this.currentPossession = possession(actions, action);
   }
 
   // --- steps shared by the operations -------------------------------------------------

@@ -10,6 +10,7 @@ import {
   type Line,
   type Point,
   type Strategy,
+  selectableActions,
   strategy,
 } from '../records/staticVars';
 
@@ -84,3 +85,35 @@ export function fieldPosition(value: number): number {
 export function carriesPlayer(action: Action): boolean {
   return action.a !== actionTypes.blank && action.a !== actionTypes.halfTime && action.a !== actionTypes.injuryEnd;
 }
+
+/** Relabelled in place; all but a goal hand the disc over. */
+export const relabelKinds: readonly number[] = [
+  actionTypes.drop,
+  actionTypes.point,
+  actionTypes.throwaway,
+  actionTypes.block,
+  actionTypes.stallDown,
+];
+/** Offered only right after a caught throw. */
+export const afterPassKinds: readonly number[] = [
+  actionTypes.throwaway,
+  actionTypes.block,
+  actionTypes.stallDown,
+  actionTypes.interception,
+];
+/** Recorded as a copy of the last action. */
+export const copyKinds: readonly number[] = [
+  actionTypes.timeout,
+  actionTypes.injuryStart,
+  ...selectableActions
+    .map((entry) => entry.type as number)
+    .filter(
+      (kind) =>
+        !relabelKinds.includes(kind) &&
+        kind !== actionTypes.interception &&
+        kind !== actionTypes.callahan &&
+        kind !== actionTypes.blank &&
+        kind !== actionTypes.halfTime &&
+        kind !== actionTypes.injuryEnd,
+    ),
+];
