@@ -1,0 +1,153 @@
+import type { Surface2D } from '../platform/surface';
+import type { PointXY } from '../records/functions';
+import { type Action, fieldPositionPrecision } from '../records/staticVars';
+
+/** The play area in CSS pixels (W × T); the drawings scale to it. */
+export interface PlayAreaSize {
+  width: number;
+  height: number;
+}
+
+/** The play area's colour, under the field canvas. */
+export const fieldBackgroundColor = '#ffffff';
+
+const lineColor = '#000000';
+const lineWidth = 3;
+const brickColor = '#555555';
+const brickRadius = 15;
+const markerRadius = 10;
+const markerColor = '#808080';
+const newestMarkerColor = '#8b0000';
+const textColor = '#ffffff';
+
+/** The inner edges of the field's rectangle. */
+export function fieldRectangle(size: PlayAreaSize): { left: number; top: number; right: number; bottom: number } {
+  return {
+    left: 0.042 * size.width,
+    top: 0.1 * size.height,
+    right: 0.954 * size.width,
+    bottom: 0.9 * size.height,
+  };
+}
+
+/** Centres of the left and right brick marks, mirror images about the field's middle. */
+export function brickCentres(size: PlayAreaSize): [PointXY, PointXY] {
+  const { left, top, right, bottom } = fieldRectangle(size);
+  const inset = 0.345 * (right - left);
+  const y = (top + bottom) / 2;
+  return [
+    { x: left + inset, y },
+    { x: right - inset, y },
+  ];
+}
+
+export interface FieldMarkingOptions {
+  /** The localised text on the brick marks. */
+  brickText: string;
+  showBrickMarks: boolean;
+}
+
+/**
+ * The drawn field over the arrows: the rectangle, both end-zone lines and the brick marks.
+ * Transparent elsewhere, so the arrows show through; a brick disc covers them.
+ */
+export function drawFieldMarkings(surface: Surface2D, size: PlayAreaSize, options: FieldMarkingOptions): void {
+  const { left, top, right, bottom } = fieldRectangle(size);
+  const width = right - left;
+  surface.clearRect(0, 0, size.width, size.height);
+  surface.save();
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.strokeStyle = lineColor;
+  surface.lineWidth = lineWidth;
+  surface.lineCap = 'butt';
+  surface.lineJoin = 'miter';
+  // The frame lies just outside the inner edges.
+  surface.strokeRect(left - lineWidth / 2, top - lineWidth / 2, width + lineWidth, bottom - top + lineWidth);
+  surface.beginPath();
+  for (const share of [0.224, 0.772]) {
+    const x = left + share * width;
+    surface.moveTo(x, top);
+    surface.lineTo(x, bottom);
+  }
+  surface.stroke();
+  if (options.showBrickMarks) {
+    for (const centre of brickCentres(size)) drawBrick(surface, centre, options.brickText);
+  }
+  surface.restore();
+}
+
+function drawBrick(surface: Surface2D, centre: PointXY, text: string): void {
+  surface.fillStyle = brickColor;
+  surface.beginPath();
+  surface.arc(centre.x, centre.y, brickRadius, 0, 2 * Math.PI);
+  surface.fill();
+  surface.fillStyle = textColor;
+  surface.font = '12px sans-serif';
+  surface.textAlign = 'center';
+  surface.textBaseline = 'middle';
+  // A longer word is narrowed to stay on the disc rather than spill white onto white.
+  surface.fillText(text, centre.x, centre.y, 2 * brickRadius - 2);
+}
+
+export interface MarkerPlace {
+  /** The action's place in the possession, counted from 1. */
+  number: number;
+  x: number;
+  y: number;
+  newest: boolean;
+}
+
+const positionOf = (action: Action): PointXY | null =>
+  typeof action.x === 'number' && typeof action.y === 'number' && Number.isFinite(action.x) && Number.isFinite(action.y)
+    ? { x: action.x, y: action.y }
+    : null;
+
+/**
+ * Where each action of the possession is marked. An action without a position (the end of
+ * an injury) keeps its number and shows at the previous marker's place; with no earlier
+ * place it is not shown.
+ */
+export function actionMarkerPlaces(possession: readonly Action[], size: PlayAreaSize): MarkerPlace[] {
+  const places: MarkerPlace[] = [];
+  let previous: PointXY | null = null;
+  possession.forEach((action, index) => {
+    const own = positionOf(action);
+    const position = own ?? previous;
+    if (own) previous = own;
+    if (!position) return;
+    places.push({
+      number: index + 1,
+      x: (position.x * size.width) / fieldPositionPrecision,
+      y: (position.y * size.height) / fieldPositionPrecision,
+      newest: index === possession.length - 1,
+    });
+  });
+  return places;
+}
+
+/**
+ * The numbered markers of the possession in progress, the newest in dark red and on top. The
+ * surface is the play area itself, so a marker at an edge is cut there.
+ */
+export function drawActionMarkers(surface: Surface2D, size: PlayAreaSize, possession: readonly Action[]): void {
+  surface.clearRect(0, 0, size.width, size.height);
+  surface.save();
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.lineWidth = 1;
+  surface.strokeStyle = lineColor;
+  surface.font = 'bold 12px sans-serif';
+  surface.textAlign = 'center';
+  surface.textBaseline = 'middle';
+  for (const place of actionMarkerPlaces(possession, size)) {
+    surface.fillStyle = place.newest ? newestMarkerColor : markerColor;
+    surface.beginPath();
+    surface.arc(place.x, place.y, markerRadius, 0, 2 * Math.PI);
+    surface.fill();
+    surface.stroke();
+    surface.fillStyle = textColor;
+    surface.fillText(String(place.number), place.x, place.y, 2 * markerRadius - 2);
+  }
+  surface.restore();
+}
