@@ -1,0 +1,105 @@
+import type { FoundCell, TouchController, TouchSurface } from './touchController';
+
+/** Attribute naming a player cell's player (hold menu and field player bar alike). */
+export const playerIdAttribute = 'data-player-id';
+/** Attribute naming a cell of the hold menu ("0" … for players, "passBack"). */
+export const holdCellAttribute = 'data-hold-cell';
+
+/** The touch area as the page shows it: its place, and the player cells found by hit testing. */
+export function domTouchSurface(touchArea: HTMLElement): TouchSurface {
+  return {
+    areaRect() {
+      const rect = touchArea.getBoundingClientRect();
+      return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+    },
+    cellAt(clientX, clientY): FoundCell | null {
+      const under = touchArea.ownerDocument.elementFromPoint(clientX, clientY);
+      const cell = under?.closest(`[${playerIdAttribute}]`);
+      if (!cell) return null;
+      return {
+        playerId: cell.getAttribute(playerIdAttribute) || null,
+        holdCell: cell.getAttribute(holdCellAttribute),
+      };
+    },
+  };
+}
+
+/**
+ * Feeds the page's pointer events to the touch area. Presses are examined on the whole
+ * page; the press that starts captures its pointer, so its moves and its release come
+ * wherever the finger goes. A press the system takes away records nothing.
+ */
+export function attachPointerInput(
+  controller: TouchController,
+  touchArea: HTMLElement,
+  fieldCanvas: () => Element | null = () => null,
+): () => void {
+  const document = touchArea.ownerDocument;
+  const window = document.defaultView;
+
+  const onDown = (event: PointerEvent) => {
+    const target = event.target;
+    const onField = target === touchArea || (target !== null && target === fieldCanvas());
+    const outcome = controller.press({
+      pointerId: event.pointerId,
+      touch: event.pointerType !== 'mouse',
+      button: event.button,
+      clientX: event.clientX,
+      clientY: event.clientY,
+      onField,
+    });
+    if (outcome === 'ignored') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (outcome !== 'started') return;
+    try {
+      touchArea.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer already gone cannot be captured; its release or cancel still reaches the page.
+    }
+  };
+  const onMove = (event: PointerEvent) => {
+    if (!controller.owns(event.pointerId)) return;
+    controller.move(event.pointerId, event.clientX, event.clientY);
+  };
+  const onUp = (event: PointerEvent) => {
+    if (!controller.owns(event.pointerId)) return;
+    // The release may come on a new place: the cell under it counts, as a last move.
+    controller.move(event.pointerId, event.clientX, event.clientY);
+    event.preventDefault();
+    event.stopPropagation();
+    controller.release(event.pointerId);
+  };
+  const onCancel = (event: PointerEvent) => controller.cancel(event.pointerId);
+  // Capture lost without a release (the area left the page, a system gesture) ends the press unrecorded.
+  const onLostCapture = (event: PointerEvent) => controller.cancel(event.pointerId);
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') controller.cancel();
+  };
+  const onBlur = () => controller.cancel();
+  // A long press must not open the page's own menu over the ring.
+  const onContextMenu = (event: Event) => event.preventDefault();
+
+  document.addEventListener('pointerdown', onDown, true);
+  document.addEventListener('pointermove', onMove, true);
+  document.addEventListener('pointerup', onUp, true);
+  document.addEventListener('pointercancel', onCancel, true);
+  document.addEventListener('visibilitychange', onHidden);
+  touchArea.addEventListener('lostpointercapture', onLostCapture);
+  touchArea.addEventListener('contextmenu', onContextMenu);
+  window?.addEventListener('blur', onBlur);
+  window?.addEventListener('pagehide', onBlur);
+
+  return () => {
+    controller.cancel();
+    document.removeEventListener('pointerdown', onDown, true);
+    document.removeEventListener('pointermove', onMove, true);
+    document.removeEventListener('pointerup', onUp, true);
+    document.removeEventListener('pointercancel', onCancel, true);
+    document.removeEventListener('visibilitychange', onHidden);
+    touchArea.removeEventListener('lostpointercapture', onLostCapture);
+    touchArea.removeEventListener('contextmenu', onContextMenu);
+    window?.removeEventListener('blur', onBlur);
+    window?.removeEventListener('pagehide', onBlur);
+  };
+}
