@@ -29,7 +29,8 @@ export function StoragePage() {
           Take over
         </button>
       )}
-      <button type="button" onClick={addTeam}>
+      {/* Acts on release, as the app's quick taps do, so a test knows the change is made. */}
+      <button type="button" onPointerUp={addTeam}>
         Add team
       </button>
       <ul aria-label="teams">

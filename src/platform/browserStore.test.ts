@@ -1,7 +1,9 @@
+import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { StorageStatus } from '../records/storageStatus';
 import { IndexedDbStore, LocalStorageStore, openBrowserStore } from './browserStore';
+import { journalKey } from './indexedDbStore';
 
 class FakeLocalStorage implements Storage {
   private readonly map = new Map<string, string>();
@@ -71,6 +73,100 @@ describe('IndexedDbStore', () => {
     await theirs.flush();
     await ours.reload();
     expect(ours.getItem('storageData')).toBe('from the other tab');
+  });
+});
+
+describe('IndexedDbStore texts in pieces', () => {
+  async function reopened(factory: IDBFactory) {
+    return IndexedDbStore.open(factory, new StorageStatus());
+  }
+
+  it('stores a text given in pieces and reads it back whole', async () => {
+    const factory = new IDBFactory();
+    const store = await IndexedDbStore.open(factory, new StorageStatus());
+    store.setItemParts('storageData', ['{"games":[', '{"id":1}', ',', '{"id":2}', ']}']);
+    expect(store.getItem('storageData')).toBe('{"games":[{"id":1},{"id":2}]}');
+    await store.flush();
+    expect((await reopened(factory)).getItem('storageData')).toBe('{"games":[{"id":1},{"id":2}]}');
+  });
+
+  it.each([
+    ['one piece changed', ['{"games":[', '{"id":1}', ',', '{"id":3}', ']}'], '{"games":[{"id":1},{"id":3}]}'],
+    ['fewer pieces', ['{"games":[', '{"id":1}', ']}'], '{"games":[{"id":1}]}'],
+    [
+      'more pieces',
+      ['{"games":[', '{"id":1}', ',', '{"id":2}', ',', '{"id":4}', ']}'],
+      '{"games":[{"id":1},{"id":2},{"id":4}]}',
+    ],
+  ])('after %s, reads back the latest text', async (_case, parts, text) => {
+    const factory = new IDBFactory();
+    const store = await IndexedDbStore.open(factory, new StorageStatus());
+    store.setItemParts('storageData', ['{"games":[', '{"id":1}', ',', '{"id":2}', ']}']);
+    await store.flush();
+    store.setItemParts('storageData', parts);
+    await store.flush();
+    expect((await reopened(factory)).getItem('storageData')).toBe(text);
+  });
+
+  it('replaces pieces by a whole text and back', async () => {
+    const factory = new IDBFactory();
+    const store = await IndexedDbStore.open(factory, new StorageStatus());
+    store.setItemParts('storageData', ['{"a":', '1}']);
+    await store.flush();
+    store.setItem('storageData', '{"b":2}');
+    await store.flush();
+    expect((await reopened(factory)).getItem('storageData')).toBe('{"b":2}');
+    store.setItemParts('storageData', ['{"c":', '3}']);
+    await store.flush();
+    expect((await reopened(factory)).getItem('storageData')).toBe('{"c":3}');
+  });
+});
+
+describe('IndexedDbStore journal', () => {
+  it('restores a write whose transaction was lost with the page, then clears the journal', async () => {
+    const factory = new IDBFactory();
+    const journal = new FakeLocalStorage();
+    const closing = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    closing.setItemParts('storageData', ['{"teams":[', '1', ']}']);
+    await closing.flush();
+    // From now on this page's transactions never complete: the page is going away.
+    (closing as unknown as { commit: () => Promise<void> }).commit = () => new Promise(() => undefined);
+    closing.setItemParts('storageData', ['{"teams":[', '1,2', ']}']);
+    closing.journal();
+
+    const next = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    expect(next.getItem('storageData')).toBe('{"teams":[1]}');
+    next.replayJournal();
+    expect(next.getItem('storageData')).toBe('{"teams":[1,2]}');
+    await next.flush();
+    expect(journal.getItem(journalKey)).toBeNull();
+    const after = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    expect(after.getItem('storageData')).toBe('{"teams":[1,2]}');
+  });
+
+  it('writes no journal when everything is committed', async () => {
+    const journal = new FakeLocalStorage();
+    const store = await IndexedDbStore.open(new IDBFactory(), new StorageStatus(), journal);
+    store.setItem('storageData', 'x');
+    await store.flush();
+    store.journal();
+    expect(journal.getItem(journalKey)).toBeNull();
+  });
+
+  it('ignores a journal the database already caught up with', async () => {
+    const factory = new IDBFactory();
+    const journal = new FakeLocalStorage();
+    const store = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    store.setItem('storageData', 'old');
+    store.journal();
+    await store.flush();
+    journal.setItem(
+      journalKey,
+      JSON.stringify({ entries: [{ key: 'storageData', base: 0, version: 1, length: 1, changes: [[0, 'stale']] }] }),
+    );
+    const next = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    next.replayJournal();
+    expect(next.getItem('storageData')).toBe('old');
   });
 });
 

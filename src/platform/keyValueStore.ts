@@ -8,6 +8,11 @@ export interface KeyValueStore {
    * write to the storage status itself, once it is known.
    */
   readonly writesLater?: boolean;
+  /**
+   * Stores a text given in pieces whose concatenation is the text. Pieces that are the very
+   * same strings as at the last write of the key are unchanged, so a store may skip them.
+   */
+  setItemParts?(key: string, parts: readonly string[]): void;
 }
 
 /** A store held in memory, for tests and as the last fallback of the browser. */

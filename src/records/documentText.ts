@@ -21,25 +21,44 @@ export class DocumentText {
   }
 
   build(document: ZandeoDocument): string {
-    const members: string[] = [];
-    for (const key of Object.keys(document)) {
-      const value = document[key];
-      const text = key === 'games' && Array.isArray(value) ? this.gamesText(value as Game[]) : JSON.stringify(value);
-      if (text !== undefined) {
-        members.push(`${JSON.stringify(key)}:${text}`);
-      }
-    }
-    this.allChanged = false;
-    this.changedGames.clear();
-    return `{${members.join(',')}}`;
+    return this.buildParts(document).join('');
   }
 
-  private gamesText(games: Game[]): string {
-    const parts: string[] = new Array(games.length);
+  /**
+   * The text in pieces whose concatenation is the text: the texts of unchanged games are the
+   * very same strings as at the last build, so a store can tell at once what changed.
+   */
+  buildParts(document: ZandeoDocument): string[] {
+    const parts: string[] = [];
+    let pending = '{';
+    let first = true;
+    for (const key of Object.keys(document)) {
+      const value = document[key];
+      const isGames = key === 'games' && Array.isArray(value);
+      const valueText = isGames ? '' : JSON.stringify(value);
+      if (valueText === undefined) continue;
+      pending += `${first ? '' : ','}${JSON.stringify(key)}:`;
+      first = false;
+      if (isGames) {
+        parts.push(`${pending}[`);
+        this.pushGames(parts, value as Game[]);
+        pending = ']';
+      } else {
+        pending += valueText;
+      }
+    }
+    parts.push(`${pending}}`);
+    this.allChanged = false;
+    this.changedGames.clear();
+    return parts;
+  }
+
+  private pushGames(parts: string[], games: Game[]): void {
     for (let index = 0; index < games.length; index++) {
+      if (index > 0) parts.push(',');
       const game = games[index] as Game;
       if (game === null || typeof game !== 'object') {
-        parts[index] = JSON.stringify(game) ?? 'null';
+        parts.push(JSON.stringify(game) ?? 'null');
         continue;
       }
       let text = this.allChanged || this.changedGames.has(game) ? undefined : this.gameTexts.get(game);
@@ -47,8 +66,7 @@ export class DocumentText {
         text = JSON.stringify(game);
         this.gameTexts.set(game, text);
       }
-      parts[index] = text;
+      parts.push(text);
     }
-    return `[${parts.join(',')}]`;
   }
 }

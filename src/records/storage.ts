@@ -177,9 +177,12 @@ export class ZD_Storage {
     if (this.writesSuspended || !this.keepUnreadableAside()) {
       return;
     }
-    const text = this.text.build(this.data);
     try {
-      this.store.setItem(storageKey, text);
+      if (this.store.setItemParts) {
+        this.store.setItemParts(storageKey, this.text.buildParts(this.data));
+      } else {
+        this.store.setItem(storageKey, this.text.build(this.data));
+      }
       if (!this.store.writesLater) {
         this.status.reportWriteSuccess();
       }

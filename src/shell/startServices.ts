@@ -16,46 +16,58 @@ export interface StartedServices {
 }
 
 const isDurable = (store: KeyValueStore): store is DurableStore =>
-  typeof (store as Partial<DurableStore>).flush === 'function';
+  typeof (store as Partial<DurableStore>).journal === 'function';
 
 /**
- * Opens the device's store and makes the two services, before the first screen. Writes of
- * the document happen after the frame that answers a tap is painted, and are flushed when
- * the page is hidden or closed, so nothing recorded is lost.
+ * Opens the device's store and makes the two services, before the first screen. The
+ * document is written after the frame that answers a tap is painted; when the page is
+ * hidden or closed, pending writes are started at once and whatever is not committed yet is
+ * journalled synchronously, so nothing recorded is lost.
  */
 export async function startServices(scope: Window & typeof globalThis = window): Promise<StartedServices> {
   const status = new StorageStatus();
   const store = await openBrowserStore(status, scope);
-  const storage = new ZD_Storage(store, { status, scheduleWrite: (write) => scheduleAfterPaint(write) });
-  const localization = new ZD_Localization(store);
-
-  const flushAll = async () => {
-    storage.flush();
-    if (isDurable(store)) await store.flush();
-  };
-  const flushOnHide = () => {
-    if (storage.hasPendingWrite) storage.flush();
-    if (isDurable(store)) void store.flush();
-  };
-  scope.addEventListener('pagehide', flushOnHide);
-  scope.document.addEventListener('visibilitychange', () => {
-    if (scope.document.visibilityState === 'hidden') flushOnHide();
-  });
+  let storage: ZD_Storage | null = null;
 
   const documentLock = new DocumentLock({
     lost: () => {
-      storage.suspendWrites(true);
+      storage?.suspendWrites(true);
       status.update({ otherTabHolds: true });
     },
     gained: async () => {
-      if (isDurable(store)) await store.reload();
-      storage.reload();
-      storage.suspendWrites(false);
+      if (isDurable(store)) {
+        await store.reload();
+        store.replayJournal();
+      }
+      storage?.reload();
+      storage?.suspendWrites(false);
       status.update({ otherTabHolds: false });
     },
-    flush: flushAll,
+    flush: async () => {
+      storage?.flush();
+      if (isDurable(store)) await store.flush();
+    },
   });
-  await documentLock.start();
+  // The holder restores what a closed page journalled before the document is read.
+  const held = await documentLock.start();
+  if (held && isDurable(store)) store.replayJournal();
+
+  storage = new ZD_Storage(store, { status, scheduleWrite: (write) => scheduleAfterPaint(write) });
+  if (!held) storage.suspendWrites(true);
+  const localization = new ZD_Localization(store);
+  const started = storage;
+
+  const keepOnHide = () => {
+    if (started.hasPendingWrite) started.flush();
+    if (isDurable(store)) {
+      void store.flush();
+      store.journal();
+    }
+  };
+  scope.addEventListener('pagehide', keepOnHide);
+  scope.document.addEventListener('visibilitychange', () => {
+    if (scope.document.visibilityState === 'hidden') keepOnHide();
+  });
 
   void askToKeepStorage(scope, status);
   return { store, storage, localization, status, documentLock };
