@@ -9,3 +9,62 @@ export interface Dialogs {
   /** Asks a yes/no question; resolves true for yes. */
   confirm(text: string): Promise<boolean>;
 }
+
+export interface OpenDialog {
+  kind: 'message' | 'confirm';
+  /** Plain text; line breaks are kept when shown. */
+  text: string;
+}
+
+interface QueuedDialog extends OpenDialog {
+  answer(value: boolean): void;
+}
+
+/**
+ * Our own modal dialogs: one at a time, in the order they were asked for. A view draws the
+ * current one and hands the user's answer back through `answer`.
+ */
+export class DialogQueue implements Dialogs {
+  private readonly queue: QueuedDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** The dialog shown now (the same object for as long as it is shown). */
+  get current(): Readonly<OpenDialog> | null {
+    return this.queue[0] ?? null;
+  }
+
+  /** Whether a dialog with exactly this text is shown or waiting. */
+  has(text: string): boolean {
+    return this.queue.some((dialog) => dialog.text === text);
+  }
+
+  message(text: string): Promise<void> {
+    return new Promise((resolve) => this.push({ kind: 'message', text: String(text), answer: () => resolve() }));
+  }
+
+  confirm(text: string): Promise<boolean> {
+    return new Promise((resolve) => this.push({ kind: 'confirm', text: String(text), answer: resolve }));
+  }
+
+  /** The user's answer to the current dialog (true for yes or OK), which then closes. */
+  answer(value: boolean): void {
+    const first = this.queue.shift();
+    if (!first) return;
+    first.answer(value);
+    this.notify();
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private push(dialog: QueuedDialog): void {
+    this.queue.push(dialog);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttp } from './http';
+
+type FetchCall = { url: string; init: RequestInit };
+
+function fakeFetch(respond: (call: FetchCall) => Response | Promise<Response>) {
+  const calls: FetchCall[] = [];
+  const fetcher = (async (url: RequestInfo | URL, init?: RequestInit) => {
+    const call = { url: String(url), init: init ?? {} };
+    calls.push(call);
+    return respond(call);
+  }) as typeof fetch;
+  return { calls, fetcher };
+}
+
+const text = (body: string, init: ResponseInit = {}) => new Response(body, { status: 200, ...init });
+
+/** A body that arrives in chunks and never says its length. */
+function streamed(chunks: string[]): Response {
+  const encoder = new TextEncoder();
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(encoder.encode(chunk));
+      controller.close();
+    },
+  });
+  return new Response(stream, { status: 200 });
+}
+
+describe('FetchHttp', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('posts a JSON body and hands back the parsed answer', async () => {
+    const { calls, fetcher } = fakeFetch(() => text('{"general":"1.2"}'));
+    const answer = await new FetchHttp({ fetch: fetcher }).post('https://a.example/sync/', { teams: [] });
+    expect(answer).toEqual({ ok: true, status: 200, data: { general: '1.2' } });
+    expect(calls[0]?.init.method).toBe('POST');
+    expect(calls[0]?.init.body).toBe('{"teams":[]}');
+    expect(calls[0]?.init.headers).toMatchObject({ 'content-type': 'application/json' });
+  });
+
+  it('posts no body at all when none is given', async () => {
+    const { calls, fetcher } = fakeFetch(() => text('{}'));
+    await new FetchHttp({ fetch: fetcher }).post('https://a.example/version.php');
+    expect(calls[0]?.init.body).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', () => text('{"error":"down"}', { status: 503 }), { ok: false, reason: 'status', status: 503 }],
+    ['an answer that is not JSON', () => text('<html>oops</html>'), { ok: false, reason: 'notJson', status: 200 }],
+    ['an empty answer', () => text(''), { ok: false, reason: 'notJson', status: 200 }],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, reason: 'offline' }],
+  ])('reports %s as a failure', async (_, respond, expected) => {
+    const { fetcher } = fakeFetch(respond as () => Response);
+    expect(await new FetchHttp({ fetch: fetcher }).post('https://a.example/')).toMatchObject(expected);
+  });
+
+  it('refuses an answer whose declared length is over the limit, unread', async () => {
+    const { fetcher } = fakeFetch(() => text('{"a":1}', { headers: { 'content-length': '5000' } }));
+    expect(await new FetchHttp({ fetch: fetcher, maxBytes: 100 }).post('https://a.example/')).toMatchObject({
+      ok: false,
+      reason: 'tooLarge',
+    });
+  });
+
+  it('stops reading a streamed answer once it passes the limit', async () => {
+    const { fetcher } = fakeFetch(() => streamed(['{"a":"', 'x'.repeat(60), 'x'.repeat(60), '"}']));
+    const http = new FetchHttp({ fetch: fetcher, maxBytes: 100 });
+    expect(await http.post('https://a.example/')).toMatchObject({ ok: false, reason: 'tooLarge' });
+  });
+
+  it('reads a streamed answer within the limit, multi-byte characters split across chunks included', async () => {
+    const bytes = new TextEncoder().encode('{"name":"Équipe"}');
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes.slice(0, 10));
+        controller.enqueue(bytes.slice(10));
+        controller.close();
+      },
+    });
+    const { fetcher } = fakeFetch(() => new Response(stream));
+    expect(await new FetchHttp({ fetch: fetcher }).post('https://a.example/')).toEqual({
+      ok: true,
+      status: 200,
+      data: { name: 'Équipe' },
+    });
+  });
+
+  it('gives up after the time-out', async () => {
+    vi.useFakeTimers();
+    const { fetcher } = fakeFetch(
+      ({ init }) =>
+        new Promise<Response>((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const pending = new FetchHttp({ fetch: fetcher, timeoutMs: 1000 }).post('https://a.example/');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await pending).toEqual({ ok: false, reason: 'timeout' });
+  });
+});
