@@ -1,0 +1,41 @@
+import { iconInvert } from './buttons';
+
+/** Outline drawings on a 24 × 24 grid, stroked in the text colour. */
+const paths = {
+  'zd-disk': 'M5 3h11l3 3v15H5zM8 3v5h7V3M8 21v-7h8v7',
+  'zd-edit': 'M4 20h4L19 9l-4-4L4 16zM14 6l4 4',
+  'zd-plus': 'M12 5v14M5 12h14',
+  'zd-settings':
+    'M12 8.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
+  'zd-trash': 'M4 7h16M9 7V4h6v3M6 7l1 14h10l1-14M10 11v6M14 11v6',
+  'zd-close': 'M6 6l12 12M18 6L6 18',
+  'zd-left': 'M15 5l-7 7 7 7',
+  'zd-right': 'M9 5l7 7-7 7',
+  'zd-back': 'M20 12H5M11 6l-6 6 6 6',
+  'zd-warning': 'M12 3l10 18H2zM12 10v5M12 17.5v.5',
+} as const;
+
+export type IconName = keyof typeof paths;
+
+/** An icon of the app; `inverted` gives the white icon for a highlighted button. */
+export function Icon({ name, inverted = false }: { name: IconName; inverted?: boolean }) {
+  return (
+    <svg
+      class={`${iconInvert(inverted)} ${name}`}
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path
+        d={paths[name]}
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
