@@ -1,27 +1,68 @@
+import './ui/base.css';
 import { type ComponentType, render } from 'preact';
+import { BrowserDevice } from './platform/device';
+import { DialogQueue } from './platform/dialogs';
+import { FetchHttp } from './platform/http';
+import { createHeatMapOptions } from './records/staticVars';
+import { App } from './shell/App';
+import { GlobalController } from './shell/app';
+import { registerServiceWorker } from './shell/pwa';
+import { HashAddressBar, parseRoute } from './shell/routes';
+import type { AppServices } from './shell/services';
+import { startServices } from './shell/startServices';
 
-function Placeholder() {
-  return (
-    <main class="placeholder">
-      <h1>Zandeo</h1>
-    </main>
-  );
-}
+const devPagesOn = import.meta.env.MODE !== 'production';
 
-async function devPage(hash: string): Promise<ComponentType | null> {
+async function loadDevPage(name: string): Promise<ComponentType | null> {
   if (import.meta.env.MODE === 'production') return null;
-  const match = /^#\/dev\/([\w-]+)/.exec(hash);
-  if (!match) return null;
   const { devPages } = await import('./dev/devPages');
-  const load = devPages[match[1] ?? ''];
+  const load = devPages[name];
   return load ? await load() : null;
 }
 
 async function start() {
   const root = document.getElementById('app');
   if (!root) return;
-  const Page = (await devPage(location.hash)) ?? Placeholder;
-  render(<Page />, root);
+  const address = new HashAddressBar();
+
+  // A development page runs on its own, without the app's services.
+  const first = parseRoute(address.path(), { devPages: devPagesOn });
+  if (first.screen === 'dev') {
+    const Page = await loadDevPage(first.name);
+    if (Page) {
+      render(<Page />, root);
+      window.addEventListener('hashchange', () => location.reload(), { once: true });
+      return;
+    }
+  }
+
+  const started = await startServices();
+  const dialogs = new DialogQueue();
+  const services: AppServices = {
+    storage: started.storage,
+    localization: started.localization,
+    dialogs,
+    http: new FetchHttp(),
+    device: new BrowserDevice(),
+    heatMapOptions: createHeatMapOptions(),
+  };
+  const app = new GlobalController(services, { address, devPages: devPagesOn });
+  app.start();
+  const showDevPage = async (name: string) => {
+    if (await loadDevPage(name)) location.reload();
+    else app.showMain();
+  };
+  render(
+    <App
+      app={app}
+      dialogs={dialogs}
+      status={started.status}
+      takeOver={() => started.documentLock.takeOver()}
+      registerUpdates={registerServiceWorker}
+      showDevPage={(name) => void showDevPage(name)}
+    />,
+    root,
+  );
 }
 
 void start();

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ZD_Localization } from '../../localization/localization';
+import { DarkLayer } from '../../ui/DarkLayer';
+import { Icon } from '../../ui/icons';
+import type { zd_serviceCalendar } from './zd_serviceCalendar';
+
+/** The date picker: the month grid of the service's calendar over a darkened layer. */
+export function zd_calendar({ service, localization }: { service: zd_serviceCalendar; localization: ZD_Localization }) {
+  const [, setVersion] = useState(0);
+  useEffect(() => service.onChange(() => setVersion((n) => n + 1)), [service]);
+  const calendar = service.controller;
+  if (!service.shown || !calendar) return null;
+  const redraw = () => service.notify();
+
+  return (
+    <DarkLayer level="picker" onDismiss={() => service.cancel()} label={localization.get('date')}>
+      <div class="zd-calendar" data-testid="calendar">
+        <div class="zd-calendar-header">
+          <button
+            type="button"
+            class="zd-button zd-icon-button"
+            aria-label="-1"
+            onClick={() => {
+              calendar.changeMonth(-1);
+              redraw();
+            }}
+          >
+            <Icon name="zd-left" />
+          </button>
+          <span class="zd-calendar-title" data-testid="calendar-title">
+            {calendar.title}
+          </span>
+          <button
+            type="button"
+            class="zd-button zd-icon-button"
+            aria-label="+1"
+            onClick={() => {
+              calendar.changeMonth(1);
+              redraw();
+            }}
+          >
+            <Icon name="zd-right" />
+          </button>
+        </div>
+        <div class="zd-calendar-grid">
+          {calendar.dayNames.map((name) => (
+            <span class="zd-calendar-dayname" key={name}>
+              {name}
+            </span>
+          ))}
+          {calendar.cells.map((cell, index) =>
+            cell.greyed ? (
+              <span class="zd-calendar-day zd-calendar-greyed" key={`g${index}`} aria-hidden="true">
+                {cell.day}
+              </span>
+            ) : (
+              <button
+                type="button"
+                key={`d${cell.day}`}
+                class={cell.selected ? 'zd-calendar-day zd-calendar-selected' : 'zd-calendar-day'}
+                aria-pressed={cell.selected}
+                onClick={() => {
+                  calendar.selectDay(cell.day);
+                  redraw();
+                }}
+              >
+                {cell.day}
+              </button>
+            ),
+          )}
+        </div>
+        <div class="zd-actions">
+          <button type="button" class="zd-button zd-button-primary" onClick={() => service.save()}>
+            <Icon name="zd-disk" />
+            {localization.get('save')}
+          </button>
+          <button type="button" class="zd-button" onClick={() => service.cancel()}>
+            {localization.get('cancel')}
+          </button>
+        </div>
+      </div>
+    </DarkLayer>
+  );
+}

@@ -1,0 +1,134 @@
+import { Clone, sameValue } from '../../records/functions';
+import type { Game, Id, Opponent, Team } from '../../records/staticVars';
+import type { IdArgument } from '../../records/storage';
+import { isSetValue } from '../calendar/zd_serviceCalendar';
+import type { Pickers } from '../pickers';
+import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
+import { formatGameTime, mediumDate } from './gameDates';
+
+const hasId = (id: IdArgument) => id !== undefined && id !== null && id !== '' && id !== 0;
+const editedGameMembers = ['opponentId', 'date', 'time'] as const;
+
+/** The game dialog: the opponent, and in its Advanced part the date and time, of a game. */
+export class EditGameController {
+  visible = false;
+  /** Whether the Advanced part is open; kept from one opening to the next. */
+  advanced = false;
+  teamId: IdArgument = undefined;
+  gameId: IdArgument = undefined;
+  team: Partial<Team> & Record<string, unknown> = {};
+  /** The working copy; the pickers write into it, and Save hands its edited members over. */
+  game: Partial<Game> & Record<string, unknown> = {};
+
+  constructor(
+    private readonly context: DialogContext,
+    private readonly pickers: Pickers,
+  ) {}
+
+  open(teamId: IdArgument, gameId: IdArgument): void {
+    const storage = this.context.storage;
+    this.teamId = teamId;
+    this.team = storage.getTeam(teamId);
+    this.gameId = hasId(gameId) ? gameId : undefined;
+    const stored = this.gameId !== undefined ? storage.getGame(this.gameId) : undefined;
+    if (stored) {
+      const copy = Clone(stored) as Partial<Game> & Record<string, unknown>;
+      delete copy.modified;
+      // Only the edited members go back; the copy's points are never needed.
+      delete copy.points;
+      this.game = copy;
+    } else {
+      this.game = { date: '', time: '' };
+    }
+    this.visible = true;
+    this.context.changed();
+  }
+
+  /** The team's opponents in stored order. */
+  get opponents(): Opponent[] {
+    return Array.isArray(this.team.opponents) ? this.team.opponents : [];
+  }
+
+  /** Position of the copy's opponent in the list, or -1 (none chosen, or no longer there). */
+  get chosenOpponentIndex(): number {
+    const id = this.game.opponentId;
+    if (id === undefined || id === null || id === '') return -1;
+    return this.opponents.findIndex((opponent) => sameValue(opponent.id, id));
+  }
+
+  chooseOpponent(index: number): void {
+    const opponent = this.opponents[index];
+    if (!opponent) return;
+    this.game.opponentId = opponent.id as Id;
+    this.context.changed();
+  }
+
+  toggleAdvanced(): void {
+    this.advanced = !this.advanced;
+    this.context.changed();
+  }
+
+  /** "Date", and ": " with the medium date when the copy has one. */
+  get dateLabel(): string {
+    const date = isSetValue(this.game.date) ? mediumDate(this.game.date) : null;
+    const label = this.context.localization.get('date');
+    return date ? `${label}: ${date}` : label;
+  }
+
+  get timeLabel(): string {
+    const time = isSetValue(this.game.time) ? formatGameTime(this.game.time) : null;
+    const label = this.context.localization.get('time');
+    return time ? `${label}: ${time}` : label;
+  }
+
+  openDate(): void {
+    this.pickers.calendar.open(this.game, 'date');
+  }
+
+  openTime(): void {
+    this.pickers.time.open(this.game, 'time');
+  }
+
+  save(): boolean {
+    if (!this.visible) return false;
+    const opponentId = this.game.opponentId;
+    let errors = '';
+    if (opponentId === undefined || opponentId === null || opponentId === '' || opponentId === 0) {
+      errors += errorSeparator + this.context.localization.get('youMustChooseAnOpponent');
+    }
+    if (reportErrors(this.context, errors)) return false;
+    const storage = this.context.storage;
+    const stored = this.gameId !== undefined ? storage.getGame(this.gameId) : undefined;
+    this.gameId = storage.saveGame(
+      this.teamId,
+      undefined,
+      this.gameId,
+      editedMembers(this.game, editedGameMembers, stored),
+    );
+    this.close();
+    return true;
+  }
+
+  async delete(): Promise<boolean> {
+    if (!this.visible || this.gameId === undefined) return false;
+    const gameId = this.gameId;
+    if (!(await this.context.dialogs.confirm(this.context.localization.get('areYouSureYouWantToDeleteGame')))) {
+      return false;
+    }
+    if (!this.visible || this.gameId !== gameId) return false;
+    this.context.storage.deleteGame(gameId);
+    this.close();
+    return true;
+  }
+
+  cancel(): void {
+    this.close();
+  }
+
+  private close(): void {
+    this.visible = false;
+    this.game = {};
+    this.team = {};
+    this.context.changed();
+  }
+}

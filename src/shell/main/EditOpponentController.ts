@@ -1,0 +1,65 @@
+import type { Opponent } from '../../records/staticVars';
+import type { IdArgument } from '../../records/storage';
+import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
+import { fieldText, isBlank } from './fields';
+
+/** The opponent dialog: the name of one of the selected team's opponents. */
+export class EditOpponentController {
+  visible = false;
+  teamId: IdArgument = undefined;
+  opponent: Partial<Opponent> & Record<string, unknown> = {};
+  heading = '';
+  nameField = '';
+
+  constructor(private readonly context: DialogContext) {}
+
+  open(teamId: IdArgument, opponentId: IdArgument): void {
+    this.teamId = teamId;
+    this.opponent = this.context.storage.getTeamKey(teamId, 'opponents', opponentId);
+    this.heading = fieldText(this.opponent.name);
+    this.nameField = fieldText(this.opponent.name);
+    this.visible = true;
+    this.context.changed();
+  }
+
+  setName(text: string): void {
+    this.nameField = text;
+  }
+
+  save(): boolean {
+    if (!this.visible) return false;
+    this.opponent.name = this.nameField;
+    let errors = '';
+    if (isBlank(fieldText(this.opponent.name))) {
+      errors += errorSeparator + this.context.localization.get('youMustChooseA', ['name']);
+    }
+    if (reportErrors(this.context, errors)) return false;
+    const storage = this.context.storage;
+    const id = this.opponent.id;
+    const stored = id !== undefined ? storage.getTeamKey(this.teamId, 'opponents', id) : undefined;
+    storage.saveTeamKey(this.teamId, 'opponents', id, editedMembers(this.opponent, ['name'], stored));
+    this.close();
+    return true;
+  }
+
+  async delete(): Promise<boolean> {
+    const id = this.opponent.id;
+    if (!this.visible || id === undefined) return false;
+    const question = this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.opponent.name)]);
+    if (!(await this.context.dialogs.confirm(question))) return false;
+    if (!this.visible || this.opponent.id !== id) return false;
+    this.context.storage.deleteTeamKey(this.teamId, 'opponents', id);
+    this.close();
+    return true;
+  }
+
+  cancel(): void {
+    this.close();
+  }
+
+  private close(): void {
+    this.visible = false;
+    this.opponent = {};
+    this.context.changed();
+  }
+}

@@ -1,0 +1,101 @@
+import type { Player, PlayerLine, PlayerType } from '../../records/staticVars';
+import type { IdArgument } from '../../records/storage';
+import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
+import { fieldText, isBlank } from './fields';
+
+export type PlayerField = 'name' | 'firstName' | 'lastName' | 'number';
+const playerFields: readonly PlayerField[] = ['name', 'firstName', 'lastName', 'number'];
+
+/** The player dialog: nickname, names and number, and in its Advanced part the line and type. */
+export class EditPlayerController {
+  visible = false;
+  /** Whether the Advanced part is open; kept from one opening to the next. */
+  advanced = false;
+  teamId: IdArgument = undefined;
+  player: Partial<Player> & Record<string, unknown> = {};
+  heading = '';
+  fields: Record<PlayerField, string> = { name: '', firstName: '', lastName: '', number: '' };
+
+  constructor(private readonly context: DialogContext) {}
+
+  open(teamId: IdArgument, playerId: IdArgument): void {
+    this.teamId = teamId;
+    this.player = this.context.storage.getTeamKey(teamId, 'players', playerId);
+    this.heading = fieldText(this.player.name);
+    this.fields = {
+      name: fieldText(this.player.name),
+      firstName: fieldText(this.player.firstName),
+      lastName: fieldText(this.player.lastName),
+      number: fieldText(this.player.number),
+    };
+    this.visible = true;
+    this.context.changed();
+  }
+
+  setField(field: PlayerField, text: string): void {
+    this.fields[field] = text;
+  }
+
+  toggleAdvanced(): void {
+    this.advanced = !this.advanced;
+    this.context.changed();
+  }
+
+  /** Offense or Defense; a choice can be changed but not cleared. */
+  chooseLine(line: PlayerLine): void {
+    this.player.line = line;
+    this.context.changed();
+  }
+
+  /** Handler or Cutter. */
+  chooseType(type: PlayerType): void {
+    this.player.type = type;
+    this.context.changed();
+  }
+
+  isLine(line: PlayerLine): boolean {
+    return this.player.line === line;
+  }
+
+  isType(type: PlayerType): boolean {
+    return this.player.type === type;
+  }
+
+  save(): boolean {
+    if (!this.visible) return false;
+    for (const field of playerFields) this.player[field] = this.fields[field];
+    let errors = '';
+    if (isBlank(fieldText(this.player.name))) {
+      errors += errorSeparator + this.context.localization.get('youMustChooseA', ['nickname']);
+    }
+    if (reportErrors(this.context, errors)) return false;
+    const storage = this.context.storage;
+    const id = this.player.id;
+    const stored = id !== undefined ? storage.getTeamKey(this.teamId, 'players', id) : undefined;
+    const patch = editedMembers(this.player, [...playerFields, 'line', 'type'], stored);
+    storage.saveTeamKey(this.teamId, 'players', id, patch);
+    this.close();
+    return true;
+  }
+
+  async delete(): Promise<boolean> {
+    const id = this.player.id;
+    if (!this.visible || id === undefined) return false;
+    const question = this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.player.name)]);
+    if (!(await this.context.dialogs.confirm(question))) return false;
+    if (!this.visible || this.player.id !== id) return false;
+    this.context.storage.deleteTeamKey(this.teamId, 'players', id);
+    this.close();
+    return true;
+  }
+
+  cancel(): void {
+    this.close();
+  }
+
+  private close(): void {
+    this.visible = false;
+    this.player = {};
+    this.context.changed();
+  }
+}

@@ -1,0 +1,85 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { AndroidTouchScrollElement } from '../../platform/androidTouchScroll';
+import { buttonInvert } from '../../ui/buttons';
+import { Icon } from '../../ui/icons';
+import { QuickTapButton } from '../../ui/QuickTapButton';
+import type { Pickers } from '../pickers';
+import type { AppServices, Navigation } from '../services';
+import { EditGameDialog } from './EditGameDialog';
+import { EditOpponentDialog } from './EditOpponentDialog';
+import { EditPlayerDialog } from './EditPlayerDialog';
+import { EditTeamDialog } from './EditTeamDialog';
+import { MainController } from './MainController';
+import { SettingsSlot } from './settings/SettingsSlot';
+import { TeamBlock } from './TeamBlock';
+
+export interface MainScreenProps {
+  services: AppServices;
+  pickers: Pickers;
+  navigation: Navigation;
+}
+
+/** The team management screen; its state lives as long as this showing. */
+export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
+  const [main] = useState(() => new MainController(services, pickers, navigation));
+  const [, setVersion] = useState(0);
+  const content = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const redraw = () => setVersion((n) => n + 1);
+    const stops = [
+      main.onChange(redraw),
+      services.storage.onChange(redraw),
+      services.localization.onChange(redraw),
+      pickers.calendar.onChange(redraw),
+      pickers.time.onChange(redraw),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [main, services, pickers]);
+
+  useLayoutEffect(() => {
+    const area = content.current;
+    return area ? AndroidTouchScrollElement(area, services.device.userAgent()) : undefined;
+  }, [services]);
+
+  const localization = services.localization;
+  const teams = main.teams;
+  return (
+    <div class="zd-screen zd-main" data-testid="main-screen">
+      <header class="zd-header">
+        <h1>{localization.get('teams')}</h1>
+      </header>
+      <div class="zd-content" ref={content}>
+        {teams.length === 0 && (
+          <p class="zd-first-run" data-testid="first-run">
+            {localization.get('noTeamsYet')}
+          </p>
+        )}
+        {teams.map((team, index) => (
+          <TeamBlock key={`${team.id}-${index}`} team={team} main={main} localization={localization} />
+        ))}
+      </div>
+      <footer class="zd-bottom-bar">
+        <QuickTapButton class="zd-button zd-button-primary" quickTap={() => main.editTeam()}>
+          <Icon name="zd-plus" inverted />
+          {localization.get('addTeam')}
+        </QuickTapButton>
+        <QuickTapButton
+          class={buttonInvert(main.showSettings)}
+          aria-pressed={main.showSettings}
+          quickTap={() => main.toggleSettings()}
+        >
+          <Icon name="zd-settings" inverted={main.showSettings} />
+          {localization.get('settings')}
+        </QuickTapButton>
+      </footer>
+      {main.displayEditTeam && <EditTeamDialog main={main} localization={localization} />}
+      {main.displayEditGame && <EditGameDialog main={main} localization={localization} />}
+      {main.displayEditOpponent && <EditOpponentDialog main={main} localization={localization} />}
+      {main.displayEditPlayer && <EditPlayerDialog main={main} localization={localization} />}
+      {main.showSettings && <SettingsSlot services={services} onClose={() => main.toggleSettings()} />}
+    </div>
+  );
+}

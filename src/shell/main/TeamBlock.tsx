@@ -1,0 +1,60 @@
+import type { ZD_Localization } from '../../localization/localization';
+import type { Team } from '../../records/staticVars';
+import { buttonInvert } from '../../ui/buttons';
+import { Icon } from '../../ui/icons';
+import { QuickTapButton } from '../../ui/QuickTapButton';
+import { fieldText } from './fields';
+import type { MainController, TeamTab } from './MainController';
+import { GamesList, OpponentsList, PlayersList } from './TeamLists';
+
+const tabs: readonly { tab: TeamTab; select: (main: MainController) => void }[] = [
+  { tab: 'games', select: (main) => main.selectTeamGames() },
+  { tab: 'opponents', select: (main) => main.selectTeamOpponents() },
+  { tab: 'players', select: (main) => main.selectTeamPlayers() },
+];
+
+/** One team: its name, its Edit button and, when selected, its tabs and the list of the tab on. */
+export function TeamBlock({
+  team,
+  main,
+  localization,
+}: {
+  team: Team;
+  main: MainController;
+  localization: ZD_Localization;
+}) {
+  const selected = main.isSelected(team);
+  const shown = selected ? main.shownTab : null;
+  return (
+    <section class={selected ? 'zd-team zd-team-selected' : 'zd-team'} data-testid="team">
+      <div class="zd-team-head">
+        <QuickTapButton class="zd-team-name" aria-expanded={selected} quickTap={() => main.selectTeam(team.id)}>
+          {fieldText(team.name)}
+        </QuickTapButton>
+        {main.showsEdit(team) && (
+          <QuickTapButton class="zd-button zd-row-edit" quickTap={() => main.editTeam(team.id)}>
+            <Icon name="zd-edit" />
+            {localization.get('edit')}
+          </QuickTapButton>
+        )}
+      </div>
+      {selected && (
+        <>
+          <div class="zd-tabs">
+            {tabs.map(({ tab, select }) => {
+              const on = main.tabOn(tab);
+              return (
+                <QuickTapButton key={tab} class={buttonInvert(on)} aria-pressed={on} quickTap={() => select(main)}>
+                  {localization.get(tab)}
+                </QuickTapButton>
+              );
+            })}
+          </div>
+          {shown === 'games' && <GamesList main={main} localization={localization} />}
+          {shown === 'opponents' && <OpponentsList main={main} localization={localization} />}
+          {shown === 'players' && <PlayersList main={main} localization={localization} />}
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,80 @@
+import type { ZD_Localization } from '../../localization/localization';
+import { Icon } from '../../ui/icons';
+import { QuickTapButton } from '../../ui/QuickTapButton';
+import { fieldText } from './fields';
+import { playerRowText } from './lists';
+import type { MainController } from './MainController';
+
+type Props = { main: MainController; localization: ZD_Localization };
+
+function EditButton({ localization, quickTap }: { localization: ZD_Localization; quickTap: () => void }) {
+  return (
+    <QuickTapButton class="zd-button zd-row-edit" quickTap={quickTap}>
+      <Icon name="zd-edit" />
+      {localization.get('edit')}
+    </QuickTapButton>
+  );
+}
+
+function AddRow({ text, quickTap }: { text: string; quickTap: () => void }) {
+  return (
+    <li class="zd-row zd-row-add">
+      <QuickTapButton class="zd-button zd-button-wide" quickTap={quickTap}>
+        <Icon name="zd-plus" />
+        {text}
+      </QuickTapButton>
+    </li>
+  );
+}
+
+export function GamesList({ main, localization }: Props) {
+  return (
+    <ul class="zd-list" aria-label={localization.get('games')} data-testid="games-list">
+      {main.gameRows.map(({ game, text }, index) => (
+        <li class="zd-row" key={`${game.id}-${index}`}>
+          {/* An ordinary tap: opening a game must not fire while the list is being scrolled. */}
+          <button type="button" class="zd-row-text zd-row-open" onClick={() => main.openGame(game)}>
+            {text}
+          </button>
+          <EditButton localization={localization} quickTap={() => main.editTeamGame(game.id)} />
+        </li>
+      ))}
+      <AddRow text={localization.get('addGame')} quickTap={() => main.editTeamGame()} />
+    </ul>
+  );
+}
+
+export function OpponentsList({ main, localization }: Props) {
+  return (
+    <ul class="zd-list" aria-label={localization.get('opponents')} data-testid="opponents-list">
+      {main.opponents.map((opponent, index) => (
+        <li class="zd-row" key={`${opponent.id}-${index}`}>
+          <span class="zd-row-text">{fieldText(opponent.name)}</span>
+          <EditButton localization={localization} quickTap={() => main.editTeamOpponent(opponent.id)} />
+        </li>
+      ))}
+      <AddRow text={localization.get('addOpponent')} quickTap={() => main.editTeamOpponent()} />
+    </ul>
+  );
+}
+
+export function PlayersList({ main, localization }: Props) {
+  return (
+    <ul class="zd-list" aria-label={localization.get('players')} data-testid="players-list">
+      {main.players.map((player, index) => {
+        const row = playerRowText(player);
+        return (
+          <li class="zd-row" key={`${player.id}-${index}`}>
+            <span class="zd-row-text">
+              {row.number !== '' && <span class="zd-player-number">{row.number}</span>}
+              <b>{row.name}</b>
+              {row.fullName}
+            </span>
+            <EditButton localization={localization} quickTap={() => main.editTeamPlayer(player.id)} />
+          </li>
+        );
+      })}
+      <AddRow text={localization.get('addPlayer')} quickTap={() => main.editTeamPlayer()} />
+    </ul>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ZD_Localization } from '../../localization/localization';
+import { DarkLayer } from '../../ui/DarkLayer';
+import { Icon } from '../../ui/icons';
+import { hourLabels, minuteLabels, slideMs, type TimeController, timeSpacing, type WheelName } from './TimeController';
+import type { zd_serviceTime } from './zd_serviceTime';
+
+/** The column holds one and a half rows of space before its first row, so row 0 sits under the band. */
+const columnLead = timeSpacing * 1.5;
+
+function Wheel({
+  wheel,
+  labels,
+  time,
+  redraw,
+}: {
+  wheel: WheelName;
+  labels: readonly string[];
+  time: TimeController;
+  redraw: () => void;
+}) {
+  const offset = time.offset(wheel);
+  const down = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    event.preventDefault();
+    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    time.press(wheel, event.clientY);
+    redraw();
+  };
+  const move = (event: PointerEvent) => {
+    if (time.current !== wheel) return;
+    event.preventDefault();
+    time.move(event.clientY);
+    redraw();
+  };
+  const up = () => {
+    if (time.current !== wheel) return;
+    time.release();
+    redraw();
+  };
+  const turn = (event: WheelEvent) => {
+    event.preventDefault();
+    time.turn(wheel, event.deltaY);
+    redraw();
+  };
+  const selected = wheel === 'hours' ? time.hours : time.minutes;
+  return (
+    <div
+      class="zd-wheel"
+      data-testid={`wheel-${wheel}`}
+      data-offset={offset}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onWheel={turn}
+    >
+      <div
+        class="zd-wheel-column"
+        style={{
+          transform: `translateY(${offset + columnLead}px)`,
+          transition: time.sliding[wheel] ? `transform ${slideMs}ms ease-out` : 'none',
+        }}
+      >
+        {labels.map((label, row) => (
+          <div
+            class={
+              row === (wheel === 'hours' ? selected : selected / 5) ? 'zd-wheel-row zd-wheel-chosen' : 'zd-wheel-row'
+            }
+            key={label}
+          >
+            {label}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The time picker: an hour wheel and a minute wheel under one selection band. */
+export function zd_time({ service, localization }: { service: zd_serviceTime; localization: ZD_Localization }) {
+  const [, setVersion] = useState(0);
+  useEffect(() => service.onChange(() => setVersion((n) => n + 1)), [service]);
+  const time = service.controller;
+  if (!service.shown || !time) return null;
+  const redraw = () => service.notify();
+  return (
+    <DarkLayer level="picker" onDismiss={() => service.cancel()} label={localization.get('time')}>
+      <div class="zd-time" data-testid="time-picker">
+        <h2>{localization.get('time')}</h2>
+        <div class="zd-wheels">
+          <div class="zd-wheel-band" aria-hidden="true" />
+          <Wheel wheel="hours" labels={hourLabels} time={time} redraw={redraw} />
+          <span class="zd-wheel-colon">:</span>
+          <Wheel wheel="minutes" labels={minuteLabels} time={time} redraw={redraw} />
+        </div>
+        <div class="zd-actions">
+          <button type="button" class="zd-button zd-button-primary" onClick={() => service.save()}>
+            <Icon name="zd-disk" />
+            {localization.get('save')}
+          </button>
+          <button type="button" class="zd-button" onClick={() => service.cancel()}>
+            {localization.get('cancel')}
+          </button>
+        </div>
+      </div>
+    </DarkLayer>
+  );
+}
