@@ -194,6 +194,8 @@ export const enUs = {
   statsCopyFailed: 'The table could not be copied: use Download CSV instead.',
   statsDownloaded: 'The table was saved as a CSV file.',
   statsDownloadFailed: 'The table could not be saved as a file: use Copy CSV instead.',
+  // Game screen: opening a game.
+  thisGameIsDamaged: "This game's record is damaged and cannot be opened. Nothing was changed.",
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

@@ -198,4 +198,6 @@ export const frCa: Partial<Record<TextKey, string>> = {
   statsCopyFailed: "Le tableau n'a pas pu être copié : utilisez plutôt Télécharger en CSV.",
   statsDownloaded: 'Le tableau a été enregistré dans un fichier CSV.',
   statsDownloadFailed: "Le tableau n'a pas pu être enregistré dans un fichier : utilisez plutôt Copier en CSV.",
+  // Game screen: opening a game.
+  thisGameIsDamaged: "L'enregistrement de ce match est endommagé et ne peut pas être ouvert. Rien n'a été modifié.",
 };
