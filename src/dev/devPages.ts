@@ -6,4 +6,6 @@ import type { ComponentType } from 'preact';
  */
 export const devPages: Record<string, () => Promise<ComponentType>> = {
   storage: () => import('./storagePage').then((m) => m.StoragePage),
+  analysis: () => import('./analysisPage').then((m) => m.AnalysisPage),
+  'analysis-bench': () => import('./analysisBenchPage').then((m) => m.AnalysisBenchPage),
 };

@@ -1,0 +1,74 @@
+import { useMemo } from 'preact/hooks';
+import { createHeatMapOptions } from '../../records/staticVars';
+import { buttonInvert } from '../../ui/buttons';
+import { ChartSurfaces } from './ChartSurfaces';
+import { HeatMapController } from './heatMapController';
+import { OverlayFrame } from './OverlayFrame';
+import { type AnalysisOverlayProps, nameText } from './overlayProps';
+import { SidePanel } from './SidePanel';
+import { TeamChoice } from './TeamChoice';
+import { useChanged } from './useChanged';
+
+/** The heat map overlay. Without a controller it keeps its own choices (and filters) while mounted. */
+export function HeatMapOverlay(props: AnalysisOverlayProps & { controller?: HeatMapController }) {
+  const own = useMemo(() => new HeatMapController(createHeatMapOptions()), []);
+  const controller = props.controller ?? own;
+  useChanged(controller.changed);
+  const { localization: texts, layout } = props;
+  const header = (
+    <>
+      <TeamChoice
+        teamName={nameText(props.team.name)}
+        opponentName={props.opponentName}
+        chosen={controller.strategy}
+        onChoose={(choice) => controller.chooseTeam(choice)}
+      />
+      <button
+        type="button"
+        class={`${buttonInvert(controller.optionsOpen)} zd-analysis-end`}
+        aria-pressed={controller.optionsOpen}
+        onClick={() => controller.toggleOptions()}
+      >
+        {texts.get('options')}
+      </button>
+    </>
+  );
+  return (
+    <OverlayFrame
+      label={texts.get('heatMap')}
+      testId="heat-map-overlay"
+      layout={layout}
+      localization={texts}
+      onClose={props.onClose}
+      header={header}
+      generationTime={controller.generationTime}
+    >
+      <ChartSurfaces
+        boxes={layout.fieldSurfaces}
+        readsPixels
+        testId="heat-map"
+        onAttach={(left, right) => controller.attach(left, right, props.game.points)}
+        onDetach={() => controller.detach()}
+        onResize={() => controller.reDraw()}
+      />
+      {controller.optionsOpen && (
+        <SidePanel box={layout.panel} label={texts.get('options')}>
+          <button type="button" class="zd-button" onClick={() => controller.toggleAll()}>
+            {texts.get('toggleAll')}
+          </button>
+          {controller.entries().map((entry) => (
+            <button
+              key={entry.kind}
+              type="button"
+              class={buttonInvert(entry.value)}
+              aria-pressed={entry.value}
+              onClick={() => controller.toggleOption(entry.kind)}
+            >
+              {texts.get(entry.name)}
+            </button>
+          ))}
+        </SidePanel>
+      )}
+    </OverlayFrame>
+  );
+}

@@ -1,0 +1,119 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { buttonInvert } from '../../ui/buttons';
+import { Stats } from '../stats';
+import { statGroups } from '../statsTable';
+import { browserTableExport } from './browserExport';
+import { OverlayFrame } from './OverlayFrame';
+import { type AnalysisOverlayProps, nameText } from './overlayProps';
+import { SidePanel } from './SidePanel';
+import { StatsController, type TableExport } from './statsController';
+import { useChanged } from './useChanged';
+
+interface StatsOverlayProps extends AnalysisOverlayProps {
+  controller?: StatsController;
+  /** Where Copy CSV and Download CSV put the table; the browser's clipboard and downloads by default. */
+  exporter?: TableExport;
+}
+
+/** The statistics overlay: the per-player table, its column toggles and its CSV export. */
+export function StatsOverlay(props: StatsOverlayProps) {
+  const own = useMemo(() => new StatsController(new Stats(props.team.players)), [props.team]);
+  const controller = props.controller ?? own;
+  useChanged(controller.changed);
+  const { localization: texts, layout } = props;
+  const exporter = props.exporter ?? browserTableExport;
+
+  // Each opening computes the table from the game as it now stands.
+  useEffect(() => controller.open(props.game), [controller, props.game]);
+
+  const header = controller.header(texts);
+  const rows = controller.rows();
+  const columns = controller.columns();
+  const names = { team: props.team.name, opponent: props.opponentName, date: props.game.date };
+  const headerBar = (
+    <>
+      <button type="button" class="zd-button" onClick={() => void controller.copyCsv(texts, exporter)}>
+        {texts.get('copyCsv')}
+      </button>
+      <button type="button" class="zd-button" onClick={() => controller.downloadCsv(texts, exporter, names)}>
+        {texts.get('downloadCsv')}
+      </button>
+      <button
+        type="button"
+        class={`${buttonInvert(controller.optionsOpen)} zd-analysis-end`}
+        aria-pressed={controller.optionsOpen}
+        onClick={() => controller.toggleOptions()}
+      >
+        {texts.get('options')}
+      </button>
+    </>
+  );
+  return (
+    <OverlayFrame
+      label={texts.get('gameStats')}
+      testId="stats-overlay"
+      layout={layout}
+      localization={texts}
+      onClose={props.onClose}
+      header={headerBar}
+      generationTime={controller.generationTime}
+    >
+      <div
+        class="zd-analysis-table"
+        style={{ top: `${layout.table.top}px`, width: `${layout.table.width}px`, height: `${layout.table.height}px` }}
+      >
+        <table aria-label={texts.get('gameStats')}>
+          <thead>
+            <tr>
+              {header.map((cell) => (
+                <th key={cell.id} colSpan={cell.span} scope={cell.span > 1 ? 'colgroup' : 'col'}>
+                  {cell.text}
+                  {cell.subText !== undefined && (
+                    <>
+                      <br />
+                      {cell.subText}
+                    </>
+                  )}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr key={row.key}>
+                {row.cells.map((cell, index) => (
+                  <td key={columns[index]?.id}>{nameText(cell)}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      {controller.exportMessage !== null && (
+        <p class="zd-analysis-status" role="status">
+          {texts.get(controller.exportMessage)}
+        </p>
+      )}
+      {controller.optionsOpen && (
+        <SidePanel box={layout.panel} label={texts.get('options')}>
+          {statGroups.map((group) => (
+            <div key={group.heading} class="zd-analysis-group">
+              <h3>{texts.get(group.heading)}</h3>
+              {group.toggles.map((toggle) => (
+                <button
+                  key={toggle.flag}
+                  type="button"
+                  class={buttonInvert(controller.isShown(toggle.flag))}
+                  aria-pressed={controller.isShown(toggle.flag)}
+                  onClick={() => controller.toggleColumn(toggle.flag)}
+                >
+                  {toggle.percent ? `${texts.get(toggle.label)} %` : texts.get(toggle.label)}
+                </button>
+              ))}
+            </div>
+          ))}
+        </SidePanel>
+      )}
+    </OverlayFrame>
+  );
+}
