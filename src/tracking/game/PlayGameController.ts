@@ -1,0 +1,480 @@
+import type { ZD_Localization } from '../../localization/localization';
+import type { Dialogs } from '../../platform/dialogs';
+import { Clone, sameValue } from '../../records/functions';
+import {
+  type ActionType,
+  actionTypes,
+  defaultTeamSize,
+  type FieldSide,
+  type Game,
+  type Id,
+  type Opponent,
+  type Player,
+  type Strategy,
+  strategy,
+  type Team,
+  type Wind,
+} from '../../records/staticVars';
+import type { ZD_Storage } from '../../records/storage';
+import type { Navigation } from '../../shell/services';
+import { Field } from '../field';
+import { type DescriptionSegment, PointTracker } from '../pointTracker';
+import { readPlayerId } from '../trackerRules';
+import { DrawingRegistry } from './drawingRegistry';
+import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
+import { isPlayableGame } from './gameShape';
+import { type BarCell, barCells, type CellSources, type GridCell, gridCells } from './playerCells';
+import { nameCollator } from './playerOrder';
+import { type OverlayName, openingPopupState, type PopupState } from './popupState';
+
+export type GameScreenStorage = Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey' | 'updateStorage'>;
+
+export interface PlayGameDeps {
+  storage: GameScreenStorage;
+  localization: Pick<ZD_Localization, 'get' | 'currentLocalization'>;
+  dialogs: Pick<Dialogs, 'message'>;
+  navigation: Pick<Navigation, 'showMain'>;
+  /** Milliseconds since the epoch; tests fix it. */
+  clock?: () => number;
+  /**
+   * Runs the redraws that follow a size change once the views have taken the new size
+   * (a canvas given a new size is cleared); at once when absent.
+   */
+  afterLayout?: (redraw: () => void) => void;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export type OpeningFailure = 'notFound' | 'damaged' | 'tooFewPlayers';
+export type Opening = { controller: PlayGameController } | { failure: OpeningFailure; done: Promise<void> };
+
+export type FooterButtonId = 'drop' | 'throwaway' | 'block' | 'stalledDown' | 'interception' | 'halfTime' | 'playPoint';
+
+export interface FooterButton {
+  id: FooterButtonId;
+  enabled: boolean;
+  /** Play Point is highlighted while it can be pressed. */
+  highlighted: boolean;
+}
+
+const recordedBy: Partial<Record<FooterButtonId, ActionType>> = {
+  drop: actionTypes.drop,
+  throwaway: actionTypes.throwaway,
+  block: actionTypes.block,
+  stalledDown: actionTypes.stallDown,
+  interception: actionTypes.interception,
+};
+
+/** The line size of a team; a team without a usable one plays the default size. */
+export function lineSizeOf(team: Partial<Team>): number {
+  const size = Number(team.size);
+  return Number.isInteger(size) && size > 0 ? size : defaultTeamSize;
+}
+
+const nameText = (name: unknown): string => (name === undefined || name === null ? '' : String(name));
+
+function windOf(value: unknown): Wind {
+  const wind = value as Partial<Wind> | null | undefined;
+  const intensity = Number(wind?.intensity);
+  const direction = Number(wind?.direction);
+  return {
+    intensity: Number.isFinite(intensity) ? intensity : 0,
+    direction: Number.isFinite(direction) ? direction : 0,
+  };
+}
+
+/**
+ * The game screen: records one game while it is played. Holds the screen's state, runs the
+ * user's actions on the point tracker and says, from the state alone, what is shown.
+ */
+export class PlayGameController {
+  readonly field: Field;
+  readonly points: PointTracker;
+  readonly drawings = new DrawingRegistry();
+  readonly lineSize: number;
+  currentLinePlayers: Id[] = [];
+  advancedSettings = false;
+  showPointSelect = true;
+  popups: PopupState = openingPopupState();
+  /** The wind dial's values; a copy goes with every new point. */
+  wind: Wind;
+  layout: GameLayout;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly collator: Intl.Collator;
+  private readonly cellSources: CellSources;
+
+  /**
+   * Opens the game's screen: a game that is not stored leaves for the team management screen;
+   * a damaged game or a team too small for its line size says so first.
+   */
+  static open(deps: PlayGameDeps, gameId: string | number, size: WindowSize): Opening {
+    const game = deps.storage.getGame(gameId);
+    if (!game) {
+      deps.navigation.showMain();
+      return { failure: 'notFound', done: Promise.resolve() };
+    }
+    if (!isPlayableGame(game)) {
+      const done = deps.dialogs
+        .message(deps.localization.get('thisGameIsDamaged'))
+        .then(() => deps.navigation.showMain());
+      return { failure: 'damaged', done };
+    }
+    const team = deps.storage.getTeam(game.teamId) as Partial<Team>;
+    const opponent = deps.storage.getTeamKey(game.teamId, 'opponents', game.opponentId) as Partial<Opponent>;
+    const lineSize = lineSizeOf(team);
+    if (!Array.isArray(team.players) || team.players.length < lineSize) {
+      // A fixed English text in every language.
+      const done = deps.dialogs.message(`You need at least ${lineSize} players`).then(() => deps.navigation.showMain());
+      return { failure: 'tooFewPlayers', done };
+    }
+    return { controller: new PlayGameController(deps, game, team, opponent, size) };
+  }
+
+  private constructor(
+    private readonly deps: PlayGameDeps,
+    readonly game: Game,
+    readonly team: Partial<Team>,
+    readonly opponent: Partial<Opponent>,
+    size: WindowSize,
+  ) {
+    this.layout = AdjustHeight(size.width, size.height);
+    this.lineSize = lineSizeOf(team);
+    this.field = new Field(null, () => this.contentWidth);
+    this.points = new PointTracker(
+      game,
+      team.players as Player[],
+      team.name,
+      opponent.name,
+      this.field,
+      deps.localization,
+      deps.storage,
+      deps.clock,
+    );
+    this.drawings.add('field', this.field);
+    this.wind = windOf(this.points.currentPoint?.wind);
+    this.collator = nameCollator(deps.localization.currentLocalization);
+    this.cellSources = {
+      players: this.points.players,
+      collator: this.collator,
+      playerAssoc: (id) => this.points.playerAssoc(id),
+      playTimeOf: (id) => this.points.playTimeOf(id),
+    };
+  }
+
+  // --- change signal -------------------------------------------------------------------
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** After a touch on the field recorded an action: everything shown is evaluated again. */
+  recorded(): void {
+    this.changed();
+  }
+
+  /** The screen is left: nothing reacts any more. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  // --- layout --------------------------------------------------------------------------
+
+  get contentWidth(): number {
+    return this.layout.contentWidth;
+  }
+
+  get contentHeight(): number {
+    return this.layout.contentHeight;
+  }
+
+  /** A size or orientation change: lays out again and redraws, only when the size changed. */
+  resize(width: number, height: number): boolean {
+    if (this.closed || (width === this.layout.contentWidth && height === this.layout.contentHeight)) return false;
+    this.layout = AdjustHeight(width, height);
+    this.changed();
+    const redraw = () => {
+      if (!this.closed) this.drawings.reDrawAll();
+    };
+    if (this.deps.afterLayout) this.deps.afterLayout(redraw);
+    else redraw();
+    return true;
+  }
+
+  /** Share of the bar each cell takes, in percent. */
+  get barCellShare(): number {
+    return barCellShare(this.lineSize);
+  }
+
+  // --- what is shown -------------------------------------------------------------------
+
+  get teamName(): string {
+    return nameText(this.team.name);
+  }
+
+  get opponentName(): string {
+    return nameText(this.opponent.name);
+  }
+
+  get scoreFor(): number {
+    return this.points.scores.scoreFor;
+  }
+
+  get scoreAgainst(): number {
+    return this.points.scores.scoreAgainst;
+  }
+
+  /** Who has the disc by the last recorded action: the underlined name. */
+  get possession(): 'team' | 'opponent' {
+    return this.points.lastAction?.s === strategy.defense ? 'opponent' : 'team';
+  }
+
+  get hasPoints(): boolean {
+    return this.game.points.length > 0;
+  }
+
+  get showHistoryButton(): boolean {
+    return this.hasPoints;
+  }
+
+  get showUndoButton(): boolean {
+    return this.hasPoints;
+  }
+
+  get showActionsButton(): boolean {
+    return this.points.hasPickup;
+  }
+
+  get showField(): boolean {
+    return this.points.showField;
+  }
+
+  get showPointSelectPanel(): boolean {
+    return !this.points.showField && this.showPointSelect;
+  }
+
+  get showSelectedPlayers(): boolean {
+    return !this.points.showField;
+  }
+
+  /** The sentence of the last action; empty while nothing is recorded. */
+  get lastActionDescription(): DescriptionSegment[] {
+    const point = this.points.currentPoint;
+    return point ? this.points.actionDescription(point, this.points.lastActionIndex) : [];
+  }
+
+  get playPointEnabled(): boolean {
+    return this.currentLinePlayers.length === this.lineSize;
+  }
+
+  get halfTimeEnabled(): boolean {
+    return !this.points.hasHalfTime && this.hasPoints;
+  }
+
+  get footerButtons(): FooterButton[] {
+    const tracker = this.points;
+    const buttons: FooterButton[] = [];
+    const add = (id: FooterButtonId, enabled = true, highlighted = false) => buttons.push({ id, enabled, highlighted });
+    if (tracker.showField) {
+      if (tracker.hasPickup) add('drop');
+      if (tracker.hasPassed) {
+        add('throwaway');
+        add('block');
+        add('stalledDown');
+        add('interception');
+      }
+    } else {
+      add('halfTime', this.halfTimeEnabled);
+      add('playPoint', this.playPointEnabled, this.playPointEnabled);
+    }
+    return buttons;
+  }
+
+  get gridCells(): GridCell[] {
+    return gridCells(this.cellSources, this.currentLinePlayers);
+  }
+
+  get selectedCells(): BarCell[] {
+    return barCells(this.cellSources, this.currentLinePlayers);
+  }
+
+  /** With nothing chosen the selected-players bar offers the last lines instead. */
+  get showLoadRow(): boolean {
+    return this.currentLinePlayers.length === 0;
+  }
+
+  get fieldBarCells(): BarCell[] {
+    return barCells(this.cellSources, this.points.currentLine, this.points.lastAction?.i);
+  }
+
+  get passBackEnabled(): boolean {
+    return this.points.canPassBack;
+  }
+
+  get strategy(): Strategy {
+    return this.points.strategy;
+  }
+
+  get fieldSide(): FieldSide {
+    return this.points.fieldSide;
+  }
+
+  // --- point selection -----------------------------------------------------------------
+
+  togglePlayer(id: unknown): void {
+    const index = this.currentLinePlayers.findIndex((chosen) => sameValue(chosen, id));
+    if (index >= 0) {
+      this.currentLinePlayers.splice(index, 1);
+    } else if (this.currentLinePlayers.length < this.lineSize) {
+      const player = readPlayerId(id);
+      if (player === null) return;
+      this.currentLinePlayers.push(player);
+    } else {
+      return;
+    }
+    this.changed();
+  }
+
+  loadOffenseLine(): void {
+    this.currentLinePlayers = this.points.getLastLine(strategy.offense);
+    this.changed();
+  }
+
+  loadDefenseLine(): void {
+    this.currentLinePlayers = this.points.getLastLine(strategy.defense);
+    this.changed();
+  }
+
+  chooseStrategy(value: Strategy): void {
+    this.points.strategy = value;
+    this.changed();
+  }
+
+  chooseFieldSide(value: FieldSide): void {
+    this.points.fieldSide = value;
+    this.changed();
+  }
+
+  toggleAdvanced(): void {
+    this.advancedSettings = !this.advancedSettings;
+    this.changed();
+  }
+
+  /** The wind dial's new values (the dial keeps its own; points get copies). */
+  setWind(values: Wind): void {
+    this.wind = windOf(values);
+    this.changed();
+  }
+
+  playPoint(): void {
+    if (this.points.showField || !this.playPointEnabled) return;
+    const line = this.currentLinePlayers;
+    this.currentLinePlayers = [];
+    this.points.playPoint(Clone(this.wind), this.points.fieldSide, this.points.strategy, line);
+    this.changed();
+  }
+
+  halfTime(): void {
+    if (this.points.showField || !this.halfTimeEnabled) return;
+    this.points.halfTime();
+    this.changed();
+  }
+
+  // --- during a point ------------------------------------------------------------------
+
+  /** Records a kind against the last action, then closes the Actions popup. */
+  RunAction(kind: ActionType | number): void {
+    this.points.updateAction(kind);
+    this.popups.actionsOpen = false;
+    this.changed();
+  }
+
+  pressFooter(id: FooterButtonId): void {
+    const button = this.footerButtons.find((each) => each.id === id);
+    if (!button?.enabled) return;
+    if (id === 'halfTime') this.halfTime();
+    else if (id === 'playPoint') this.playPoint();
+    else this.RunAction(recordedBy[id] as ActionType);
+  }
+
+  UndoClick(): void {
+    if (!this.hasPoints) return;
+    this.points.undo();
+    this.changed();
+  }
+
+  updateLastActionPlayer(id: unknown): void {
+    this.points.updateLastActionPlayer(id);
+    this.changed();
+  }
+
+  passBack(): void {
+    this.points.passBack();
+    this.changed();
+  }
+
+  // --- popups and overlays -------------------------------------------------------------
+
+  OptionsClick(): void {
+    this.popups.optionsOpen = !this.popups.optionsOpen;
+    this.changed();
+  }
+
+  HistoryClick(): void {
+    this.popups.historyOpen = !this.popups.historyOpen;
+    this.popups.actionList = null;
+    this.changed();
+  }
+
+  /** Lists the actions of the point at that position of the game beside the history. */
+  pointActions(position: number): void {
+    this.popups.actionList = this.game.points[position] ? position : null;
+    this.changed();
+  }
+
+  OtherActionsClick(): void {
+    this.popups.actionsOpen = !this.popups.actionsOpen;
+    this.changed();
+  }
+
+  MenuClick(): void {
+    this.deps.navigation.showMain();
+  }
+
+  FieldMarkers(): void {
+    this.popups.fieldHelpersOpen = !this.popups.fieldHelpersOpen;
+    this.changed();
+  }
+
+  toggleFieldArrow(): void {
+    this.popups.fieldArrowHidden = !this.popups.fieldArrowHidden;
+    this.changed();
+  }
+
+  toggleBrickMarks(): void {
+    this.popups.brickMarksHidden = !this.popups.brickMarksHidden;
+    this.changed();
+  }
+
+  /** Opens or closes an analysis overlay; the point-selection panel hides while one is open. */
+  toggleOverlay(name: OverlayName): void {
+    this.popups.overlays[name] = !this.popups.overlays[name];
+    this.showPointSelect = !this.showPointSelect;
+    this.popups.optionsOpen = false;
+    this.changed();
+  }
+}

@@ -1,0 +1,70 @@
+import { sameValue } from '../../records/functions';
+import { type Id, type Player, playerLines, playerTypes } from '../../records/staticVars';
+import { sortForBar, sortForGrid } from './playerOrder';
+import { pictureSource } from './playerPicture';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A cell of the point-selection grid. */
+export interface GridCell {
+  id: Id;
+  name: string;
+  number: string;
+  /** Play time in points, in its shortest decimal form. */
+  playTime: string;
+  picture: string | null;
+  offense: boolean;
+  defense: boolean;
+  handler: boolean;
+  cutter: boolean;
+  /** Chosen for the next line: drawn faded. */
+  chosen: boolean;
+}
+
+/** A player cell of either bar. A player deleted since the line was made has an empty name. */
+export interface BarCell {
+  id: Id;
+  name: string;
+  picture: string | null;
+  cutter: boolean;
+  /** The player of the last recorded action (field player bar only). */
+  hasDisc: boolean;
+}
+
+export interface CellSources {
+  players: readonly Player[];
+  collator: Intl.Collator;
+  playerAssoc(id: unknown): Partial<Player>;
+  playTimeOf(id: unknown): number;
+}
+
+export function gridCells(sources: CellSources, chosen: readonly unknown[]): GridCell[] {
+  return sortForGrid(
+    sources.players.filter((player) => player !== null && typeof player === 'object'),
+    sources.collator,
+  ).map((player) => ({
+    id: player.id,
+    name: text(player.name),
+    number: text(player.number),
+    playTime: String(sources.playTimeOf(player.id)),
+    picture: pictureSource(player.picture),
+    offense: player.line === playerLines.offense,
+    defense: player.line === playerLines.defense,
+    handler: player.type === playerTypes.handler,
+    cutter: player.type === playerTypes.cutter,
+    chosen: chosen.some((id) => sameValue(id, player.id)),
+  }));
+}
+
+export function barCells(sources: CellSources, ids: readonly Id[], discHolder?: unknown): BarCell[] {
+  return sortForBar(ids, (id) => sources.playerAssoc(id), sources.collator).map((id) => {
+    const player = sources.playerAssoc(id);
+    return {
+      id,
+      name: text(player.name),
+      picture: pictureSource(player.picture),
+      cutter: player.type === playerTypes.cutter,
+      hasDisc: discHolder !== undefined && discHolder !== null && sameValue(discHolder, id),
+    };
+  });
+}

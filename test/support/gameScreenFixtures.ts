@@ -1,0 +1,82 @@
+// Builders for game screen tests: a stored team with a game, the screen's services over an
+// in-memory store, and a screen opened on that game.
+import { ZD_Localization } from '../../src/localization/localization';
+import { MemoryStore } from '../../src/platform/keyValueStore';
+import type { Game, Player, Point, Team } from '../../src/records/staticVars';
+import { ZD_Storage } from '../../src/records/storage';
+import {
+  type Opening,
+  PlayGameController,
+  type PlayGameDeps,
+  type WindowSize,
+} from '../../src/tracking/game/PlayGameController';
+import { FakeDialogs } from './fakeDialogs';
+import { players as trackerPlayers } from './trackerFixtures';
+
+export const teamId = 1;
+export const opponentId = 2;
+export const gameId = 500;
+export const tablet: WindowSize = { width: 1024, height: 768 };
+
+export interface ScreenOptions {
+  /** null: the team has no list of players. */
+  players?: Player[] | null;
+  size?: number;
+  points?: Point[] | unknown;
+  /** False: the game's opponent was deleted. */
+  opponent?: boolean;
+  window?: WindowSize;
+  /** Members of the stored game replacing the built ones. */
+  game?: Record<string, unknown>;
+  afterLayout?: PlayGameDeps['afterLayout'];
+}
+
+export interface ScreenRig {
+  opening: Opening;
+  store: MemoryStore;
+  storage: ZD_Storage;
+  dialogs: FakeDialogs;
+  leftFor: string[];
+  /** The stored document's text right after opening. */
+  storedText: string | null;
+}
+
+export function aStoredGame(options: ScreenOptions = {}): { team: Team; game: Game } {
+  const team: Team = {
+    id: teamId,
+    name: 'Rapids',
+    size: options.size ?? 7,
+    players:
+      options.players === null ? undefined : (options.players ?? trackerPlayers.map((player) => ({ ...player }))),
+    opponents: options.opponent === false ? [] : [{ id: opponentId, name: 'Flyers' }],
+  };
+  const game = { id: gameId, teamId, opponentId, points: options.points ?? [], ...options.game } as Game;
+  return { team, game };
+}
+
+export function openScreen(options: ScreenOptions = {}, clock = () => Date.now()): ScreenRig {
+  const { team, game } = aStoredGame(options);
+  const store = new MemoryStore();
+  store.setItem('storageData', JSON.stringify({ teams: [team], games: [game], deleted: [] }));
+  const storage = new ZD_Storage(store);
+  const dialogs = new FakeDialogs();
+  const leftFor: string[] = [];
+  const deps: PlayGameDeps = {
+    storage,
+    localization: new ZD_Localization(store),
+    dialogs,
+    navigation: { showMain: () => leftFor.push('/') },
+    clock,
+    afterLayout: options.afterLayout,
+  };
+  const storedText = store.getItem('storageData');
+  const opening = PlayGameController.open(deps, gameId, options.window ?? tablet);
+  return { opening, store, storage, dialogs, leftFor, storedText };
+}
+
+/** The opened screen; fails the test when the game did not open. */
+export function aScreen(options: ScreenOptions = {}): PlayGameController & { rig: ScreenRig } {
+  const rig = openScreen(options);
+  if (!('controller' in rig.opening)) throw new Error(`the game did not open: ${rig.opening.failure}`);
+  return Object.assign(rig.opening.controller, { rig });
+}
