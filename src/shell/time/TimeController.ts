@@ -54,11 +54,14 @@ export class TimeController {
     this.setValue(value);
   }
 
-  /** Puts the wheels on a time value (minutes after midnight plus 0.1). */
+  /**
+   * Puts the wheels on a time value (minutes after midnight plus 0.1). A stored time off the
+   * five-minute rows sits between rows, so that saving it untouched writes it back unchanged.
+   */
   setValue(value: number): void {
-    this.hourOffset = clamp(-Math.floor(value / 60) * timeSpacing, wheelLimits('hours'));
+    this.hourOffset = -Math.floor(value / 60) * timeSpacing + 0;
     const minutes = ((value % 60) + 60) % 60;
-    this.minuteOffset = clamp(-Math.floor((minutes / minuteIncrements) * timeSpacing), wheelLimits('minutes'));
+    this.minuteOffset = -Math.floor((minutes / minuteIncrements) * timeSpacing) + 0;
     this.sliding = { hours: false, minutes: false };
     this.current = null;
   }
