@@ -1,0 +1,99 @@
+import cors from '@fastify/cors';
+import formBody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { Accounts } from './auth/accounts';
+import { defaultLoginLimits, LoginLimiter, type LoginLimits } from './auth/loginLimiter';
+import { defaultScryptCost, type ScryptCost } from './auth/password';
+import type { TrustProxy } from './config';
+import type { AccountDatabase } from './db/database';
+import { ApiError } from './http/apiError';
+import { registerErrorAnswers } from './http/errors';
+import { registerJsonBody } from './http/jsonBody';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { appFileRoutes } from './routes/appFiles';
+import { registerRoutes } from './routes/register';
+import { syncRoutes } from './routes/sync';
+import { type PublishedVersions, versionRoutes } from './routes/version';
+import { SyncService } from './sync/syncService';
+
+/** Requests allowed per client address and minute (registrations: per hour). */
+export interface RequestLimits {
+  syncsPerMinute: number;
+  registrationsPerHour: number;
+  versionChecksPerMinute: number;
+}
+
+export const defaultRequestLimits: RequestLimits = {
+  syncsPerMinute: 30,
+  registrationsPerHour: 20,
+  versionChecksPerMinute: 60,
+};
+
+export interface ServerOptions {
+  db: AccountDatabase;
+  versions: PublishedVersions;
+  /** Folder of the built app to serve with the account server, if any. */
+  appRoot?: string;
+  /** Origins of the app allowed to call the server from another origin. */
+  appOrigins?: readonly string[];
+  requestLimits?: RequestLimits;
+  loginLimits?: LoginLimits;
+  passwordCost?: ScryptCost;
+  /** Behind a front proxy: which proxies to believe about the client's address and protocol. */
+  trustProxy?: TrustProxy;
+  logLevel?: string | false;
+  now?: () => number;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: options.trustProxy ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 64 * 1024,
+  });
+  const now = options.now ?? Date.now;
+  const limits = options.requestLimits ?? defaultRequestLimits;
+  const accounts = new Accounts(
+    options.db,
+    new LoginLimiter(options.loginLimits ?? defaultLoginLimits, now),
+    options.passwordCost ?? defaultScryptCost,
+    now,
+  );
+
+  registerErrorAnswers(app, 64 * 1024);
+  registerJsonBody(app);
+  registerSecurityHeaders(app);
+  // Only the request line and outcome are logged: never a body, never a header.
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+  await app.register(formBody, { bodyLimit: 16 * 1024 });
+  const allowed = new Set(options.appOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    methods: ['POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, (texts) => texts.tooManyRequests),
+  });
+
+  syncRoutes(app, accounts, new SyncService(options.db, now), { max: limits.syncsPerMinute, timeWindow: 60_000 });
+  registerRoutes(app, accounts, { max: limits.registrationsPerHour, timeWindow: 3_600_000 });
+  versionRoutes(app, options.versions, { max: limits.versionChecksPerMinute, timeWindow: 60_000 });
+  await appFileRoutes(app, options.appRoot);
+  return app;
+}

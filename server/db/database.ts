@@ -1,0 +1,42 @@
+import type { AccountIndex, ChangeSet, RecordKey } from '../sync/types';
+
+export interface StoredAccount {
+  id: number;
+  email: string;
+  passwordHash: string;
+}
+
+/** The reads and writes of one sync, inside the transaction that holds its account. */
+export interface AccountTransaction {
+  loadIndex(): Promise<AccountIndex>;
+  apply(changes: ChangeSet): Promise<void>;
+  /** The stored JSON texts of the given records, by `recordKeyText`. */
+  loadBodies(keys: readonly RecordKey[]): Promise<Map<string, string>>;
+}
+
+export interface RowCounts {
+  accounts: number;
+  records: number;
+  tombstones: number;
+}
+
+/** Where accounts and their records are kept: SQLite by default, PostgreSQL for many users. */
+export interface AccountDatabase {
+  readonly dialect: 'sqlite' | 'postgres';
+  /** Applies the migrations the database lacks; gives the schema version. */
+  migrate(): Promise<number>;
+  /** Gives the new account's id, or undefined when the e-mail address is already registered. */
+  createAccount(email: string, passwordHash: string, nowSeconds: number): Promise<number | undefined>;
+  findAccount(email: string): Promise<StoredAccount | undefined>;
+  /**
+   * Runs the work in one transaction that holds the account: syncs of one account run one
+   * after the other, and a failure anywhere leaves nothing of it stored.
+   */
+  inAccountTransaction<T>(
+    accountId: number,
+    nowSeconds: number,
+    work: (tx: AccountTransaction) => Promise<T>,
+  ): Promise<T>;
+  countRows(accountId?: number): Promise<RowCounts>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,84 @@
+/**
+ * Schema versions, applied in order at start; a version once published never changes, a
+ * change of schema is a new version.
+ */
+export interface Migration {
+  version: number;
+  description: string;
+  sqlite: readonly string[];
+  postgres: readonly string[];
+}
+
+const kinds = "'teams', 'players', 'opponents', 'games'";
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    description: 'accounts, their records and tombstones',
+    sqlite: [
+      `CREATE TABLE accounts (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        last_sync_at INTEGER
+      )`,
+      `CREATE TABLE records (
+        account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN (${kinds})),
+        team_id INTEGER NOT NULL,
+        id INTEGER NOT NULL,
+        modified INTEGER NOT NULL,
+        hash TEXT NOT NULL,
+        body TEXT NOT NULL,
+        PRIMARY KEY (account_id, kind, team_id, id)
+      )`,
+      `CREATE TABLE tombstones (
+        account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN (${kinds})),
+        team_id INTEGER NOT NULL,
+        id INTEGER NOT NULL,
+        deleted_at INTEGER NOT NULL,
+        PRIMARY KEY (account_id, kind, team_id, id)
+      ) WITHOUT ROWID`,
+    ],
+    postgres: [
+      `CREATE TABLE accounts (
+        id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        last_sync_at BIGINT
+      )`,
+      `CREATE TABLE records (
+        account_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN (${kinds})),
+        team_id BIGINT NOT NULL,
+        id BIGINT NOT NULL,
+        modified BIGINT NOT NULL,
+        hash TEXT NOT NULL,
+        body TEXT NOT NULL,
+        PRIMARY KEY (account_id, kind, team_id, id)
+      )`,
+      `CREATE TABLE tombstones (
+        account_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN (${kinds})),
+        team_id BIGINT NOT NULL,
+        id BIGINT NOT NULL,
+        deleted_at BIGINT NOT NULL,
+        PRIMARY KEY (account_id, kind, team_id, id)
+      )`,
+    ],
+  },
+];
+
+export const latestSchemaVersion = Math.max(...migrations.map((migration) => migration.version));
+
+/** The migrations to apply to a database at `current`; refuses a database newer than this server. */
+export function pendingMigrations(current: number, known: readonly Migration[] = migrations): Migration[] {
+  const latest = Math.max(0, ...known.map((migration) => migration.version));
+  if (current > latest) {
+    throw new Error(`The database has schema version ${current}, newer than this server knows (${latest}).`);
+  }
+  return known.filter((migration) => migration.version > current).sort((a, b) => a.version - b.version);
+}

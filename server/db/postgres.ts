@@ -1,0 +1,228 @@
+import pg from 'pg';
+import type { ChangeSet, RecordKey, RecordKind } from '../sync/types';
+import { recordKeyText } from '../sync/types';
+import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
+import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
+
+// Rows per statement when many records are written or read at once.
+const chunkSize = 500;
+// Any fixed number: the lock that keeps two servers from migrating at the same time.
+const migrationLockKey = 72_110_801;
+
+function chunks<T>(list: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < list.length; start += chunkSize) result.push(list.slice(start, start + chunkSize));
+  return result;
+}
+
+const keyArrays = (keys: readonly RecordKey[]) => [
+  keys.map((k) => k.kind),
+  keys.map((k) => k.teamId),
+  keys.map((k) => k.id),
+];
+
+/** PostgreSQL, for many users: a pool of connections; a sync holds its account's row while it runs. */
+export class PostgresDatabase implements AccountDatabase {
+  readonly dialect = 'postgres';
+  private readonly pool: pg.Pool;
+
+  constructor(
+    connectionString: string,
+    options: { poolSize?: number } = {},
+    private readonly migrations: readonly Migration[] = knownMigrations,
+  ) {
+    this.pool = new pg.Pool({ connectionString, max: options.poolSize ?? 10 });
+    // An idle connection that fails must not bring the server down; the next query reconnects.
+    this.pool.on('error', () => undefined);
+  }
+
+  private async withClient<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      return await work(client);
+    } finally {
+      client.release();
+    }
+  }
+
+  private async inTransaction<T>(client: pg.PoolClient, work: () => Promise<T>): Promise<T> {
+    await client.query('BEGIN');
+    try {
+      const result = await work();
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  migrate(): Promise<number> {
+    return this.withClient((client) =>
+      this.inTransaction(client, async () => {
+        await client.query('SELECT pg_advisory_xact_lock($1)', [migrationLockKey]);
+        await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
+          version INTEGER PRIMARY KEY, description TEXT NOT NULL, applied_at BIGINT NOT NULL)`);
+        const { rows } = await client.query<{ version: number | null }>(
+          'SELECT MAX(version) AS version FROM schema_migrations',
+        );
+        let current = rows[0]?.version ?? 0;
+        for (const migration of pendingMigrations(current, this.migrations)) {
+          for (const statement of migration.postgres) await client.query(statement);
+          await client.query('INSERT INTO schema_migrations (version, description, applied_at) VALUES ($1, $2, $3)', [
+            migration.version,
+            migration.description,
+            Math.floor(Date.now() / 1000),
+          ]);
+          current = migration.version;
+        }
+        return current;
+      }),
+    );
+  }
+
+  async createAccount(email: string, passwordHash: string, nowSeconds: number): Promise<number | undefined> {
+    const { rows } = await this.pool.query<{ id: string }>(
+      `INSERT INTO accounts (email, password_hash, created_at) VALUES ($1, $2, $3)
+       ON CONFLICT (email) DO NOTHING RETURNING id`,
+      [email, passwordHash, nowSeconds],
+    );
+    return rows[0] ? Number(rows[0].id) : undefined;
+  }
+
+  async findAccount(email: string): Promise<StoredAccount | undefined> {
+    const { rows } = await this.pool.query<{ id: string; email: string; password_hash: string }>(
+      'SELECT id, email, password_hash FROM accounts WHERE email = $1',
+      [email],
+    );
+    const row = rows[0];
+    return row ? { id: Number(row.id), email: row.email, passwordHash: row.password_hash } : undefined;
+  }
+
+  inAccountTransaction<T>(
+    accountId: number,
+    nowSeconds: number,
+    work: (tx: AccountTransaction) => Promise<T>,
+  ): Promise<T> {
+    return this.withClient((client) =>
+      this.inTransaction(client, async () => {
+        // Holding the account's row makes syncs of one account wait for each other.
+        await client.query('SELECT id FROM accounts WHERE id = $1 FOR UPDATE', [accountId]);
+        const result = await work(transaction(client, accountId));
+        await client.query('UPDATE accounts SET last_sync_at = $1 WHERE id = $2', [nowSeconds, accountId]);
+        return result;
+      }),
+    );
+  }
+
+  async countRows(accountId?: number): Promise<RowCounts> {
+    const filter = (column: string) => (accountId === undefined ? '' : ` WHERE ${column} = $1`);
+    const values = accountId === undefined ? [] : [accountId];
+    const count = async (table: string, column: string) => {
+      const { rows } = await this.pool.query<{ n: string }>(
+        `SELECT COUNT(*) AS n FROM ${table}${filter(column)}`,
+        values,
+      );
+      return Number(rows[0]?.n ?? 0);
+    };
+    return {
+      accounts: await count('accounts', 'id'),
+      records: await count('records', 'account_id'),
+      tombstones: await count('tombstones', 'account_id'),
+    };
+  }
+
+  close(): Promise<void> {
+    return this.pool.end();
+  }
+}
+
+function transaction(client: pg.PoolClient, accountId: number): AccountTransaction {
+  return {
+    async loadIndex() {
+      const records = await client.query<{
+        kind: RecordKind;
+        team_id: string;
+        id: string;
+        modified: string;
+        hash: string;
+      }>('SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = $1', [accountId]);
+      const tombstones = await client.query<{ kind: RecordKind; team_id: string; id: string; deleted_at: string }>(
+        'SELECT kind, team_id, id, deleted_at FROM tombstones WHERE account_id = $1',
+        [accountId],
+      );
+      return {
+        records: records.rows.map((row) => ({
+          kind: row.kind,
+          teamId: Number(row.team_id),
+          id: Number(row.id),
+          modified: Number(row.modified),
+          hash: row.hash,
+        })),
+        tombstones: tombstones.rows.map((row) => ({
+          kind: row.kind,
+          teamId: Number(row.team_id),
+          id: Number(row.id),
+          deletedAt: Number(row.deleted_at),
+        })),
+      };
+    },
+
+    async apply(changes: ChangeSet) {
+      const matchKeys =
+        'AS k(kind, team_id, id) WHERE t.account_id = $1 AND t.kind = k.kind AND t.team_id = k.team_id AND t.id = k.id';
+      for (const part of chunks(changes.removals)) {
+        await client.query(`DELETE FROM records t USING unnest($2::text[], $3::bigint[], $4::bigint[]) ${matchKeys}`, [
+          accountId,
+          ...keyArrays(part),
+        ]);
+      }
+      for (const part of chunks(changes.liftedTombstones)) {
+        await client.query(
+          `DELETE FROM tombstones t USING unnest($2::text[], $3::bigint[], $4::bigint[]) ${matchKeys}`,
+          [accountId, ...keyArrays(part)],
+        );
+      }
+      for (const part of chunks(changes.tombstones)) {
+        await client.query(
+          `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at)
+           SELECT $1::bigint, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[])
+           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = EXCLUDED.deleted_at`,
+          [accountId, ...keyArrays(part), part.map((t) => t.deletedAt)],
+        );
+      }
+      for (const part of chunks(changes.upserts)) {
+        await client.query(
+          `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body)
+           SELECT $1::bigint, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[], $6::text[], $7::text[])
+           ON CONFLICT (account_id, kind, team_id, id)
+           DO UPDATE SET modified = EXCLUDED.modified, hash = EXCLUDED.hash, body = EXCLUDED.body`,
+          [
+            accountId,
+            ...keyArrays(part),
+            part.map((r) => r.modified),
+            part.map((r) => r.hash),
+            part.map((r) => r.body),
+          ],
+        );
+      }
+    },
+
+    async loadBodies(keys: readonly RecordKey[]) {
+      const bodies = new Map<string, string>();
+      for (const part of chunks(keys)) {
+        const { rows } = await client.query<{ kind: RecordKind; team_id: string; id: string; body: string }>(
+          `SELECT t.kind, t.team_id, t.id, t.body FROM records t
+           JOIN unnest($2::text[], $3::bigint[], $4::bigint[]) AS k(kind, team_id, id)
+             ON t.kind = k.kind AND t.team_id = k.team_id AND t.id = k.id
+           WHERE t.account_id = $1`,
+          [accountId, ...keyArrays(part)],
+        );
+        for (const row of rows) {
+          bodies.set(recordKeyText({ kind: row.kind, teamId: Number(row.team_id), id: Number(row.id) }), row.body);
+        }
+      }
+      return bodies;
+    },
+  };
+}

@@ -1,0 +1,180 @@
+import Database from 'better-sqlite3';
+import type { ChangeSet, RecordKey, RecordKind } from '../sync/types';
+import { recordKeyText } from '../sync/types';
+import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
+import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
+
+interface StampRow {
+  kind: RecordKind;
+  team_id: number;
+  id: number;
+  modified: number;
+  hash: string;
+}
+
+/**
+ * The embedded store: one SQLite file. The driver is synchronous, so every operation is
+ * queued behind the one before it; a transaction therefore never sees another's statements.
+ */
+export class SqliteDatabase implements AccountDatabase {
+  readonly dialect = 'sqlite';
+  private readonly db: Database.Database;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    file: string,
+    private readonly migrations: readonly Migration[] = knownMigrations,
+  ) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    // A sync's answer is sent only after its commit has reached the disk.
+    this.db.pragma('synchronous = FULL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+  }
+
+  private run<T>(work: () => T | Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  migrate(): Promise<number> {
+    return this.run(() => {
+      this.db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+        version INTEGER PRIMARY KEY, description TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
+      const apply = this.db.transaction(() => {
+        const row = this.db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as {
+          version: number | null;
+        };
+        let current = row.version ?? 0;
+        for (const migration of pendingMigrations(current, this.migrations)) {
+          for (const statement of migration.sqlite) this.db.exec(statement);
+          this.db
+            .prepare('INSERT INTO schema_migrations (version, description, applied_at) VALUES (?, ?, ?)')
+            .run(migration.version, migration.description, Math.floor(Date.now() / 1000));
+          current = migration.version;
+        }
+        return current;
+      });
+      return apply.immediate();
+    });
+  }
+
+  createAccount(email: string, passwordHash: string, nowSeconds: number): Promise<number | undefined> {
+    return this.run(() => {
+      const result = this.db
+        .prepare(
+          'INSERT INTO accounts (email, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (email) DO NOTHING',
+        )
+        .run(email, passwordHash, nowSeconds);
+      return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
+    });
+  }
+
+  findAccount(email: string): Promise<StoredAccount | undefined> {
+    return this.run(() => {
+      const row = this.db.prepare('SELECT id, email, password_hash FROM accounts WHERE email = ?').get(email) as
+        | { id: number; email: string; password_hash: string }
+        | undefined;
+      return row ? { id: row.id, email: row.email, passwordHash: row.password_hash } : undefined;
+    });
+  }
+
+  inAccountTransaction<T>(
+    accountId: number,
+    nowSeconds: number,
+    work: (tx: AccountTransaction) => Promise<T>,
+  ): Promise<T> {
+    return this.run(async () => {
+      this.db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(this.transaction(accountId));
+        this.db.prepare('UPDATE accounts SET last_sync_at = ? WHERE id = ?').run(nowSeconds, accountId);
+        this.db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw error;
+      }
+    });
+  }
+
+  private transaction(accountId: number): AccountTransaction {
+    const db = this.db;
+    return {
+      async loadIndex() {
+        const records = (
+          db
+            .prepare('SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = ?')
+            .all(accountId) as StampRow[]
+        ).map((row) => ({ kind: row.kind, teamId: row.team_id, id: row.id, modified: row.modified, hash: row.hash }));
+        const tombstones = (
+          db.prepare('SELECT kind, team_id, id, deleted_at FROM tombstones WHERE account_id = ?').all(accountId) as {
+            kind: RecordKind;
+            team_id: number;
+            id: number;
+            deleted_at: number;
+          }[]
+        ).map((row) => ({ kind: row.kind, teamId: row.team_id, id: row.id, deletedAt: row.deleted_at }));
+        return { records, tombstones };
+      },
+
+      async apply(changes: ChangeSet) {
+        const removeRecord = db.prepare(
+          'DELETE FROM records WHERE account_id = ? AND kind = ? AND team_id = ? AND id = ?',
+        );
+        for (const key of changes.removals) removeRecord.run(accountId, key.kind, key.teamId, key.id);
+        const liftTombstone = db.prepare(
+          'DELETE FROM tombstones WHERE account_id = ? AND kind = ? AND team_id = ? AND id = ?',
+        );
+        for (const key of changes.liftedTombstones) liftTombstone.run(accountId, key.kind, key.teamId, key.id);
+        const putTombstone = db.prepare(
+          `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = excluded.deleted_at`,
+        );
+        for (const t of changes.tombstones) putTombstone.run(accountId, t.kind, t.teamId, t.id, t.deletedAt);
+        const putRecord = db.prepare(
+          `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body) VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (account_id, kind, team_id, id)
+           DO UPDATE SET modified = excluded.modified, hash = excluded.hash, body = excluded.body`,
+        );
+        for (const r of changes.upserts) putRecord.run(accountId, r.kind, r.teamId, r.id, r.modified, r.hash, r.body);
+      },
+
+      async loadBodies(keys: readonly RecordKey[]) {
+        const select = db.prepare(
+          'SELECT body FROM records WHERE account_id = ? AND kind = ? AND team_id = ? AND id = ?',
+        );
+        const bodies = new Map<string, string>();
+        for (const key of keys) {
+          const row = select.get(accountId, key.kind, key.teamId, key.id) as { body: string } | undefined;
+          if (row) bodies.set(recordKeyText(key), row.body);
+        }
+        return bodies;
+      },
+    };
+  }
+
+  countRows(accountId?: number): Promise<RowCounts> {
+    return this.run(() => {
+      const count = (table: string, column: string) => {
+        const where = accountId === undefined ? '' : ` WHERE ${column} = ?`;
+        const statement = this.db.prepare(`SELECT COUNT(*) AS n FROM ${table}${where}`);
+        const row = (accountId === undefined ? statement.get() : statement.get(accountId)) as { n: number };
+        return row.n;
+      };
+      return {
+        accounts: count('accounts', 'id'),
+        records: count('records', 'account_id'),
+        tombstones: count('tombstones', 'account_id'),
+      };
+    });
+  }
+
+  close(): Promise<void> {
+    return this.run(() => {
+      this.db.close();
+    });
+  }
+}

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import type { Player, Team } from '../../src/records/staticVars';
+import { emptyStats } from '../sync/types';
+import { addGame, addTeam } from '../test/fixtures';
+import { post } from '../test/http';
+import { databaseBackends, describeOnEachDatabase } from '../test/suite';
+
+const backends = await databaseBackends();
+
+const noChange = {
+  error: '',
+  teams: [],
+  players: [],
+  opponents: [],
+  games: [],
+  unsyncedTeams: [],
+  unsyncedPlayers: [],
+  unsyncedOpponents: [],
+  unsyncedGames: [],
+  stats: emptyStats(),
+};
+
+describeOnEachDatabase(backends, 'sync between devices', (server) => {
+  /** Two devices of one account: the first with a team of three players, an opponent and a game, synced. */
+  async function twoSyncedDevices() {
+    const first = await server.newDevice();
+    const roster = addTeam(first.storage, 'Rapids', 3, 1);
+    const gameId = addGame(first.storage, roster, 4);
+    await first.sync();
+    const second = await server.newDevice(first.email);
+    await second.sync();
+    return { first, second, roster, gameId };
+  }
+
+  it('adds a new device’s records to the account and counts them', async () => {
+    const device = await server.newDevice();
+    const roster = addTeam(device.storage, 'Rapids', 3, 1);
+    addGame(device.storage, roster, 4);
+
+    const { status, answer } = await device.sync();
+
+    expect(status).toBe(200);
+    expect(answer).toEqual({
+      ...noChange,
+      stats: { ...emptyStats(), teamsAdded: 1, playersAdded: 3, opponentsAdded: 1, gamesAdded: 1 },
+    });
+  });
+
+  it('gives a second device every record of the first, stamped as synced', async () => {
+    const { first, second, roster } = await twoSyncedDevices();
+
+    expect(second.contents()).toEqual(first.contents());
+    const team = second.storage.getData().teams[0] as Team;
+    expect(team.synced).toBe(team.modified);
+    expect((team.players as Player[]).map((player) => player.teamId)).toEqual([
+      roster.teamId,
+      roster.teamId,
+      roster.teamId,
+    ]);
+    expect((await second.sync()).answer).toEqual(noChange);
+    expect((await first.sync()).answer).toEqual(noChange);
+  });
+
+  it('brings edits made on both devices together', async () => {
+    const { first, second, roster } = await twoSyncedDevices();
+    const [playerId] = roster.playerIds;
+    server.clock.advance(60);
+    first.storage.saveTeamKey(roster.teamId, 'players', playerId, {
+      ...first.storage.getTeamKey(roster.teamId, 'players', playerId),
+      name: 'Ace',
+    });
+    server.clock.advance(60);
+    second.storage.saveTeam(roster.teamId, { ...second.storage.getTeam(roster.teamId), name: 'Rapids Masters' });
+    addGame(second.storage, { ...roster }, 2);
+
+    expect((await first.sync()).answer.stats).toEqual({ ...emptyStats(), playersUpdated: 1 });
+    const secondAnswer = (await second.sync()).answer;
+    expect(secondAnswer.stats).toEqual({ ...emptyStats(), teamsUpdated: 1, gamesAdded: 1 });
+    expect(secondAnswer.players?.map((player) => player.name)).toEqual(['Ace']);
+    const firstAnswer = (await first.sync()).answer;
+    expect(firstAnswer.teams?.map((team) => team.name)).toEqual(['Rapids Masters']);
+    expect(firstAnswer.games).toHaveLength(1);
+
+    expect(first.contents()).toEqual(second.contents());
+    expect((await first.sync()).answer).toEqual(noChange);
+    expect((await second.sync()).answer).toEqual(noChange);
+  });
+
+  it('keeps the newer of two edits of the same record', async () => {
+    const { first, second, roster } = await twoSyncedDevices();
+    server.clock.advance(30);
+    second.storage.saveTeam(roster.teamId, { ...second.storage.getTeam(roster.teamId), name: 'Older edit' });
+    server.clock.advance(30);
+    first.storage.saveTeam(roster.teamId, { ...first.storage.getTeam(roster.teamId), name: 'Newer edit' });
+
+    await first.sync();
+    const answer = (await second.sync()).answer;
+
+    expect(answer.stats).toEqual(emptyStats());
+    expect(second.storage.getTeam(roster.teamId).name).toBe('Newer edit');
+  });
+
+  it('removes deleted records from the other device and never gives them back', async () => {
+    const { first, second, roster, gameId } = await twoSyncedDevices();
+    const [, playerId] = roster.playerIds;
+    const [opponentId] = roster.opponentIds;
+    first.storage.deleteTeamKey(roster.teamId, 'players', playerId);
+    first.storage.deleteTeamKey(roster.teamId, 'opponents', opponentId);
+    first.storage.deleteGame(gameId);
+    expect((await first.sync()).answer).toEqual(noChange);
+    expect(first.storage.getData().deleted).toEqual([]);
+
+    const answer = (await second.sync()).answer;
+
+    expect(answer).toEqual({
+      ...noChange,
+      unsyncedPlayers: [{ teamId: roster.teamId, id: playerId }],
+      unsyncedOpponents: [{ teamId: roster.teamId, id: opponentId }],
+      unsyncedGames: [gameId],
+    });
+    expect(second.contents()).toEqual(first.contents());
+    expect((await second.sync()).answer).toEqual(noChange);
+    expect((await first.sync()).answer).toEqual(noChange);
+  });
+
+  it('restores a deleted record that another device changed after the deletion', async () => {
+    const { first, second, roster } = await twoSyncedDevices();
+    const [playerId] = roster.playerIds;
+    first.storage.deleteTeamKey(roster.teamId, 'players', playerId);
+    await first.sync();
+    server.clock.advance(120);
+    second.storage.saveTeamKey(roster.teamId, 'players', playerId, {
+      ...second.storage.getTeamKey(roster.teamId, 'players', playerId),
+      name: 'Still here',
+    });
+
+    const answer = (await second.sync()).answer;
+
+    expect(answer.unsyncedPlayers).toEqual([]);
+    expect(answer.stats).toEqual({ ...emptyStats(), playersAdded: 1 });
+    expect((await first.sync()).answer.players?.map((player) => player.name)).toEqual(['Still here']);
+    expect(first.contents()).toEqual(second.contents());
+  });
+
+  it('deletes a team with its players and opponents on the other device', async () => {
+    const { first, second, roster } = await twoSyncedDevices();
+    first.storage.deleteTeam(roster.teamId);
+    await first.sync();
+
+    const answer = (await second.sync()).answer;
+
+    expect(answer.unsyncedTeams).toEqual([roster.teamId]);
+    expect(answer.players).toEqual([]);
+    expect(second.storage.getData().teams).toEqual([]);
+    // The team's games stay, as they do on the device that deleted the team.
+    expect(second.contents()).toEqual(first.contents());
+    const third = await server.newDevice(first.email);
+    expect((await third.sync()).answer.teams).toEqual([]);
+  });
+
+  it('answers a replayed sync the same way and stores nothing twice', async () => {
+    const { first, second, roster } = await twoSyncedDevices();
+    second.storage.deleteTeamKey(roster.teamId, 'players', roster.playerIds[2]);
+    addTeam(second.storage, 'Flyers', 2, 0);
+    server.clock.advance(10);
+    first.storage.saveTeam(roster.teamId, { ...first.storage.getTeam(roster.teamId), name: 'Renamed' });
+    await first.sync();
+    const body = second.requestBody();
+    const account = await server.db.findAccount(first.email);
+
+    const once = await post(server.base, '/sync/', body);
+    const rowsAfterOnce = await server.db.countRows(account?.id);
+    server.clock.advance(5);
+    const twice = await post(server.base, '/sync/', body);
+
+    expect(once.json.stats).toEqual({ ...emptyStats(), teamsAdded: 1, playersAdded: 2 });
+    expect(twice.json.stats).toEqual(emptyStats());
+    expect(twice.json.teams).toEqual(once.json.teams);
+    expect((twice.json.teams as Team[]).map((team) => team.name)).toEqual(['Renamed']);
+    expect(await server.db.countRows(account?.id)).toEqual(rowsAfterOnce);
+  });
+
+  it('gives each account only its own records', async () => {
+    const { first } = await twoSyncedDevices();
+    const stranger = await server.newDevice();
+    const answer = (await stranger.sync()).answer;
+    expect(answer).toEqual(noChange);
+    expect(first.contents().teams).toHaveLength(1);
+  });
+});
+
+describe('sync answers', () => {
+  it('are listed for both databases', () => {
+    expect(backends.map((outcome) => ('backend' in outcome ? outcome.backend.name : outcome.name))).toEqual([
+      'SQLite',
+      'PostgreSQL',
+    ]);
+  });
+});

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type RequestLimits } from './app';
+import type { LoginLimits } from './auth/loginLimiter';
+import type { ScryptCost } from './auth/password';
+import type { ServerConfig } from './config';
+import type { AccountDatabase } from './db/database';
+import { openDatabase } from './db/open';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  db: AccountDatabase;
+  /** The address it listens on, e.g. http://localhost:8080 (no trailing slash). */
+  address: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  requestLimits?: RequestLimits;
+  loginLimits?: LoginLimits;
+  passwordCost?: ScryptCost;
+}
+
+/** Opens the database (applying its migrations), builds the server and listens. */
+export async function startServer(config: ServerConfig, options: StartOptions = {}): Promise<RunningServer> {
+  const db = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({
+      db,
+      versions: config.versions,
+      appRoot: config.appRoot,
+      appOrigins: config.appOrigins,
+      trustProxy: config.trustProxy,
+      logLevel: config.logLevel,
+      ...options,
+    });
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  const bound = app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : config.port;
+  const loopback = ['127.0.0.1', '::1', 'localhost'].includes(config.host);
+  const host = loopback ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
+  return {
+    app,
+    db,
+    address: `http://${host}:${port}`,
+    port,
+    close: async () => {
+      await app.close();
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import type { AccountDatabase } from '../db/database';
+import { planSync, type SyncPlan } from './merge';
+import type { DeviceDocument } from './readDocument';
+import { type RecordKey, type RecordKind, recordKeyText } from './types';
+
+const kindOrder: Record<RecordKind, number> = { teams: 0, players: 1, opponents: 2, games: 3 };
+
+// Ids are creation times: sent in id order, received records keep their creation order on the device.
+function byKindAndId(a: RecordKey, b: RecordKey): number {
+  return kindOrder[a.kind] - kindOrder[b.kind] || a.teamId - b.teamId || a.id - b.id;
+}
+
+/**
+ * The sync answer as JSON text. The stored records are already JSON texts in the form
+ * devices store, so they are joined as they are rather than read and written again.
+ */
+export function answerText(plan: SyncPlan, bodies: ReadonlyMap<string, string>): string {
+  const lists: Record<RecordKind, string[]> = { teams: [], players: [], opponents: [], games: [] };
+  for (const key of [...plan.returns].sort(byKindAndId)) {
+    const body = bodies.get(recordKeyText(key));
+    if (body !== undefined) lists[key.kind].push(body);
+  }
+  const list = (texts: string[]) => `[${texts.join(',')}]`;
+  return (
+    `{"error":"","teams":${list(lists.teams)},"players":${list(lists.players)},` +
+    `"opponents":${list(lists.opponents)},"games":${list(lists.games)},` +
+    `"unsyncedTeams":${JSON.stringify(plan.unsynced.unsyncedTeams)},` +
+    `"unsyncedPlayers":${JSON.stringify(plan.unsynced.unsyncedPlayers)},` +
+    `"unsyncedOpponents":${JSON.stringify(plan.unsynced.unsyncedOpponents)},` +
+    `"unsyncedGames":${JSON.stringify(plan.unsynced.unsyncedGames)},` +
+    `"stats":${JSON.stringify(plan.stats)}}`
+  );
+}
+
+/** Merges a device's document into its account in one transaction and gives the answer. */
+export class SyncService {
+  constructor(
+    private readonly db: AccountDatabase,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  sync(accountId: number, document: DeviceDocument): Promise<string> {
+    const nowSeconds = Math.floor(this.now() / 1000);
+    return this.db.inAccountTransaction(accountId, nowSeconds, async (tx) => {
+      const plan = planSync(await tx.loadIndex(), document, nowSeconds);
+      await tx.apply(plan.changes);
+      return answerText(plan, await tx.loadBodies(plan.returns));
+    });
+  }
+}

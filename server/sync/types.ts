@@ -1,0 +1,86 @@
+import type { DeletionKey } from '../../src/records/staticVars';
+
+/** The four kinds of record an account keeps; the names are those of the document's lists. */
+export type RecordKind = DeletionKey;
+
+/**
+ * Where a record lives in an account. Players and opponents are filed under their team
+ * (their ids are only unique within it); teams and games use team 0.
+ */
+export interface RecordKey {
+  kind: RecordKind;
+  teamId: number;
+  id: number;
+}
+
+/** What the merge needs to know of a stored record without reading its body. */
+export interface RecordStamp extends RecordKey {
+  modified: number;
+  /** Digest of the record's content (stamps left out), to tell equal records apart cheaply. */
+  hash: string;
+}
+
+/** A record ready to be stored: its stamp and its JSON text as it is sent back to devices. */
+export interface StoredRecord extends RecordStamp {
+  body: string;
+}
+
+export interface Tombstone extends RecordKey {
+  /** Seconds since the epoch; device copies not modified after it are deleted, newer ones restore it. */
+  deletedAt: number;
+}
+
+/** Everything the merge reads of an account: the stamps of its records and its tombstones. */
+export interface AccountIndex {
+  records: RecordStamp[];
+  tombstones: Tombstone[];
+}
+
+/** The writes of one sync, applied in one transaction. */
+export interface ChangeSet {
+  upserts: StoredRecord[];
+  removals: RecordKey[];
+  tombstones: Tombstone[];
+  liftedTombstones: RecordKey[];
+}
+
+export interface SyncStats {
+  teamsAdded: number;
+  playersAdded: number;
+  opponentsAdded: number;
+  gamesAdded: number;
+  teamsUpdated: number;
+  playersUpdated: number;
+  opponentsUpdated: number;
+  gamesUpdated: number;
+}
+
+export interface TeamChildKey {
+  teamId: number;
+  id: number;
+}
+
+/** The deletions a device must apply: records deleted on the account that it still holds. */
+export interface UnsyncedLists {
+  unsyncedTeams: number[];
+  unsyncedPlayers: TeamChildKey[];
+  unsyncedOpponents: TeamChildKey[];
+  unsyncedGames: number[];
+}
+
+export function recordKeyText(key: RecordKey): string {
+  return `${key.kind}:${key.teamId}:${key.id}`;
+}
+
+export function emptyStats(): SyncStats {
+  return {
+    teamsAdded: 0,
+    playersAdded: 0,
+    opponentsAdded: 0,
+    gamesAdded: 0,
+    teamsUpdated: 0,
+    playersUpdated: 0,
+    opponentsUpdated: 0,
+    gamesUpdated: 0,
+  };
+}

@@ -1,0 +1,162 @@
+import type { Expectation } from './sync/checks';
+
+/** The server's own texts, shown by the app as they stand or on the registration page. */
+export interface ServerTexts {
+  notJson: string;
+  badRequest: string;
+  forbiddenMember: string;
+  tooDeep: (depth: number) => string;
+  notSyncRequest: string;
+  notRegistration: string;
+  unsupportedType: string;
+  tooLarge: (megabytes: number) => string;
+  tooManyRequests: string;
+  tooManyAttempts: (minutes: number) => string;
+  unreadableData: (where: string, expected: string) => string;
+  expectations: Record<Expectation, (limit?: number) => string>;
+  emailInvalid: string;
+  emailTaken: string;
+  passwordTooShort: (length: number) => string;
+  passwordTooLong: (length: number) => string;
+  serverError: string;
+  notFound: string;
+  page: {
+    title: string;
+    intro: string;
+    email: string;
+    password: string;
+    passwordHint: (length: number) => string;
+    submit: string;
+    sending: string;
+    done: string;
+    offline: string;
+  };
+}
+
+export const en: ServerTexts = {
+  notJson: 'The request could not be read: it is not valid JSON.',
+  badRequest: 'The request could not be read.',
+  forbiddenMember:
+    'The request was refused: it holds a member name that is not allowed (__proto__, constructor or prototype).',
+  tooDeep: (depth) => `The request was refused: its data is nested more than ${depth} levels deep.`,
+  notSyncRequest:
+    'The request must be a JSON object with a data record and an account record holding an email and a password text.',
+  notRegistration: 'The request must hold an email and a password text.',
+  unsupportedType: 'The request must be sent as JSON.',
+  tooLarge: (megabytes) => `The data is too large to be sent at once (more than ${megabytes} MB).`,
+  tooManyRequests: 'Too many requests. Please wait a minute and try again.',
+  tooManyAttempts: (minutes) =>
+    `Too many attempts with a wrong e-mail address or password. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
+  unreadableData: (where, expected) =>
+    `Your data could not be synced and nothing was changed: ${where} should be ${expected}.`,
+  expectations: {
+    record: () => 'a record',
+    list: () => 'a list',
+    id: () => 'an id (a whole number from 1)',
+    wholeNumber: () => 'a whole number',
+    stamp: () => 'a time stamp (a whole number of seconds)',
+    text: () => 'a text',
+    textOrNumber: () => 'a text or a number',
+    number: () => 'a number',
+    numberOrEmpty: () => 'a number or an empty text',
+    wholeNumberOrEmpty: () => 'a whole number or an empty text',
+    idOrNull: () => 'an id or null',
+    wholeNumberOrNull: () => 'a whole number or null',
+    idOrText: () => 'an id or a text',
+    deletionKind: () => 'one of "teams", "games", "players" and "opponents"',
+    present: () => 'present',
+    textUpTo: (limit) => `a text of at most ${limit} characters`,
+    listUpTo: (limit) => `a list of at most ${limit} entries`,
+    recordUpTo: (limit) => `a record of at most ${limit} members`,
+    nestedUpTo: (limit) => `nested at most ${limit} levels deep`,
+    allowedName: () => 'a member name that is allowed',
+  },
+  emailInvalid: 'Please enter a valid e-mail address.',
+  emailTaken: 'That e-mail address is already registered.',
+  passwordTooShort: (length) => `The password must be at least ${length} characters long.`,
+  passwordTooLong: (length) => `The password must be at most ${length} characters long.`,
+  serverError: 'The server could not complete the request. Please try again later.',
+  notFound: 'There is nothing at this address.',
+  page: {
+    title: 'Create your Zandeo account',
+    intro: 'With an account, the teams and games recorded on each of your devices are kept together.',
+    email: 'Email',
+    password: 'Password',
+    passwordHint: (length) => `At least ${length} characters.`,
+    submit: 'Create account',
+    sending: 'Creating your account…',
+    done: 'Your account is ready. Enter the same e-mail address and password in the settings of the app and tap "Sync Data".',
+    offline: 'The server could not be reached. Please check your connection and try again.',
+  },
+};
+
+export const fr: ServerTexts = {
+  notJson: "La requête n'a pas pu être lue : ce n'est pas du JSON valide.",
+  badRequest: "La requête n'a pas pu être lue.",
+  forbiddenMember:
+    'La requête a été refusée : elle contient un nom de membre interdit (__proto__, constructor ou prototype).',
+  tooDeep: (depth) => `La requête a été refusée : ses données sont imbriquées sur plus de ${depth} niveaux.`,
+  notSyncRequest:
+    'La requête doit être un objet JSON avec un enregistrement data et un enregistrement account contenant les textes email et password.',
+  notRegistration: 'La requête doit contenir les textes email et password.',
+  unsupportedType: 'La requête doit être envoyée en JSON.',
+  tooLarge: (megabytes) => `Les données sont trop volumineuses pour être envoyées d'un coup (plus de ${megabytes} Mo).`,
+  tooManyRequests: 'Trop de requêtes. Veuillez patienter une minute et réessayer.',
+  tooManyAttempts: (minutes) =>
+    `Trop de tentatives avec une adresse courriel ou un mot de passe erroné. Veuillez patienter ${minutes} minute${minutes === 1 ? '' : 's'} et réessayer.`,
+  unreadableData: (where, expected) =>
+    `Vos données n'ont pas pu être synchronisées et rien n'a été modifié : ${where} devrait être ${expected}.`,
+  expectations: {
+    record: () => 'un enregistrement',
+    list: () => 'une liste',
+    id: () => 'un identifiant (un nombre entier à partir de 1)',
+    wholeNumber: () => 'un nombre entier',
+    stamp: () => 'un horodatage (un nombre entier de secondes)',
+    text: () => 'un texte',
+    textOrNumber: () => 'un texte ou un nombre',
+    number: () => 'un nombre',
+    numberOrEmpty: () => 'un nombre ou un texte vide',
+    wholeNumberOrEmpty: () => 'un nombre entier ou un texte vide',
+    idOrNull: () => 'un identifiant ou null',
+    wholeNumberOrNull: () => 'un nombre entier ou null',
+    idOrText: () => 'un identifiant ou un texte',
+    deletionKind: () => "l'un de « teams », « games », « players » et « opponents »",
+    present: () => 'présent',
+    textUpTo: (limit) => `un texte d'au plus ${limit} caractères`,
+    listUpTo: (limit) => `une liste d'au plus ${limit} éléments`,
+    recordUpTo: (limit) => `un enregistrement d'au plus ${limit} membres`,
+    nestedUpTo: (limit) => `imbriqué sur au plus ${limit} niveaux`,
+    allowedName: () => 'un nom de membre permis',
+  },
+  emailInvalid: 'Veuillez entrer une adresse courriel valide.',
+  emailTaken: 'Cette adresse courriel est déjà inscrite.',
+  passwordTooShort: (length) => `Le mot de passe doit compter au moins ${length} caractères.`,
+  passwordTooLong: (length) => `Le mot de passe doit compter au plus ${length} caractères.`,
+  serverError: "Le serveur n'a pas pu traiter la requête. Veuillez réessayer plus tard.",
+  notFound: "Il n'y a rien à cette adresse.",
+  page: {
+    title: 'Créez votre compte Zandeo',
+    intro: 'Avec un compte, les équipes et les matchs enregistrés sur chacun de vos appareils sont réunis.',
+    email: 'Courriel',
+    password: 'Mot de passe',
+    passwordHint: (length) => `Au moins ${length} caractères.`,
+    submit: 'Créer le compte',
+    sending: 'Création de votre compte…',
+    done: "Votre compte est prêt. Entrez la même adresse courriel et le même mot de passe dans les paramètres de l'application et touchez « Synchronisé les données ».",
+    offline: "Le serveur n'a pas pu être joint. Veuillez vérifier votre connexion et réessayer.",
+  },
+};
+
+/** The table of the language the request's Accept-Language header prefers most, English by default. */
+export function textsFor(acceptLanguage: string | undefined): ServerTexts {
+  let best: { quality: number; texts: ServerTexts } = { quality: 0, texts: en };
+  for (const part of (acceptLanguage ?? '').split(',').slice(0, 20)) {
+    const [tag = '', ...parameters] = part.trim().toLowerCase().split(';');
+    const q = parameters.find((parameter) => parameter.trim().startsWith('q='));
+    const quality = q ? Number(q.trim().slice(2)) : 1;
+    if (!Number.isFinite(quality)) continue;
+    const texts = tag === 'fr' || tag.startsWith('fr-') ? fr : tag === 'en' || tag.startsWith('en-') ? en : undefined;
+    if (texts && quality > best.quality) best = { quality, texts };
+  }
+  return best.texts;
+}
