@@ -1,6 +1,8 @@
 /**
  * Addresses the app names to the user or talks to. A build overrides any of them with
- * the environment variables below (Vite exposes `VITE_` variables to the app).
+ * the environment variables below (Vite exposes `VITE_` variables to the app). A value that
+ * is a path ("/", "/register/") stands for that path on the origin the app is served from,
+ * so one build works wherever the account server serves it.
  */
 export interface AppConfig {
   /** Base address of the account server; the sync and version requests go below it. */
@@ -30,17 +32,49 @@ export const defaultConfig: AppConfig = {
   supportEmail: 'support@zandeo.app',
 };
 
-export function configFromEnv(env: Env): AppConfig {
+function pageOrigin(): string | undefined {
+  try {
+    const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+    return origin && origin !== 'null' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A path ("/register/") becomes that path on the given origin; any other value stays as it is. */
+export function resolveAddress(value: string, origin: string | undefined): string {
+  return origin && value.startsWith('/') && !value.startsWith('//') ? `${origin}${value}` : value;
+}
+
+export function configFromEnv(env: Env, origin?: string): AppConfig {
   const pick = (name: string, fallback: string) => {
     const value = env[name];
-    return value !== undefined && value !== '' ? value : fallback;
+    return resolveAddress(value !== undefined && value !== '' ? value : fallback, origin);
   };
   return {
-    accountServer: pick('VITE_ZANDEO_ACCOUNT_SERVER', defaultConfig.accountServer),
+    // Requests append "/sync/" and "/version.php": a trailing slash would double it.
+    accountServer: pick('VITE_ZANDEO_ACCOUNT_SERVER', defaultConfig.accountServer).replace(/\/+$/, ''),
     registrationPage: pick('VITE_ZANDEO_REGISTRATION_PAGE', defaultConfig.registrationPage),
     publisherAddress: pick('VITE_ZANDEO_PUBLISHER_ADDRESS', defaultConfig.publisherAddress),
     supportEmail: pick('VITE_ZANDEO_SUPPORT_EMAIL', defaultConfig.supportEmail),
   };
 }
 
-export const config: AppConfig = Object.freeze(configFromEnv(buildEnv()));
+const loopbackHost = /^(localhost|.+\.localhost|\[::1\]|127(\.\d{1,3}){3})$/i;
+
+/**
+ * Whether the app may send an account's password to this server address: only over TLS,
+ * except to the device itself (a server run on the same machine for development or tests).
+ */
+export function isAllowedServerAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && loopbackHost.test(url.hostname);
+}
+
+export const config: AppConfig = Object.freeze(configFromEnv(buildEnv(), pageOrigin()));
