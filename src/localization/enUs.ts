@@ -196,6 +196,18 @@ export const enUs = {
   statsDownloadFailed: 'The table could not be saved as a file: use Copy CSV instead.',
   // Game screen: opening a game.
   thisGameIsDamaged: "This game's record is damaged and cannot be opened. Nothing was changed.",
+  // Settings: language, password field and the backup file.
+  language: 'Language',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  exportData: 'Export data',
+  importData: 'Import data',
+  backupExported: 'The backup was saved as {{0}}.',
+  backupExportFailed: 'The backup could not be saved as a file on this device.',
+  notABackupFile: 'This file is not a Zandeo backup: nothing was changed.',
+  backupUnreadable: 'The file could not be read: nothing was changed.',
+  backupImported:
+    'Imported from the backup: {{0}} added, {{1}} updated. Records changed later on this device were kept.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

@@ -200,4 +200,16 @@ export const frCa: Partial<Record<TextKey, string>> = {
   statsDownloadFailed: "Le tableau n'a pas pu être enregistré dans un fichier : utilisez plutôt Copier en CSV.",
   // Game screen: opening a game.
   thisGameIsDamaged: "L'enregistrement de ce match est endommagé et ne peut pas être ouvert. Rien n'a été modifié.",
+  // Settings: language, password field and the backup file.
+  language: 'Langue',
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
+  exportData: 'Exporter les données',
+  importData: 'Importer des données',
+  backupExported: 'La sauvegarde a été enregistrée sous {{0}}.',
+  backupExportFailed: "La sauvegarde n'a pas pu être enregistrée dans un fichier sur cet appareil.",
+  notABackupFile: "Ce fichier n'est pas une sauvegarde de Zandeo : rien n'a été modifié.",
+  backupUnreadable: "Le fichier n'a pas pu être lu : rien n'a été modifié.",
+  backupImported:
+    'Importé de la sauvegarde : {{0}} ajoutés, {{1}} mis à jour. Les données modifiées depuis sur cet appareil ont été gardées.',
 };
