@@ -6,6 +6,8 @@ import type { ComponentType } from 'preact';
  */
 export const devPages: Record<string, () => Promise<ComponentType>> = {
   storage: () => import('./storagePage').then((m) => m.StoragePage),
+  field: () => import('./fieldPage').then((m) => m.FieldPage),
   analysis: () => import('./analysisPage').then((m) => m.AnalysisPage),
   'analysis-bench': () => import('./analysisBenchPage').then((m) => m.AnalysisBenchPage),
+  game: () => import('./gamePage').then((m) => m.GamePage),
 };

@@ -12,6 +12,7 @@ export {
   fieldBackgroundColor,
   fieldRectangle,
   type MarkerPlace,
+  markerSignature,
   type PlayAreaSize,
 } from './fieldMarkings';
 

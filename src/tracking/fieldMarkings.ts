@@ -151,3 +151,10 @@ export function drawActionMarkers(surface: Surface2D, size: PlayAreaSize, posses
   }
   surface.restore();
 }
+
+/** A text that changes exactly when the markers drawn would change, so a view redraws only then. */
+export function markerSignature(possession: readonly Action[], size: PlayAreaSize): string {
+  return actionMarkerPlaces(possession, size)
+    .map((place) => `${place.number},${place.x},${place.y},${place.newest ? 1 : 0}`)
+    .join(';');
+}

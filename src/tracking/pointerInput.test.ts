@@ -16,13 +16,7 @@ function aPage() {
   const area = document.getElementById('area') as HTMLElement;
   const canvas = document.getElementById('canvas') as HTMLElement;
   const recorded: [unknown, number, number][] = [];
-  const tracker = {
-    currentLine: [],
-    lastAction: undefined,
-    twoActionsAgo: undefined,
-    hasPassed: false,
-    newAction: (id: unknown, x: number, y: number) => recorded.push([id, x, y]),
-  };
+  const tracker = { newAction: (id: unknown, x: number, y: number) => recorded.push([id, x, y]) };
   // The page has no layout here: the area is 400 × 200 at the screen's corner and hit testing is scripted.
   let under: Element | null = area;
   vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 400, height: 200 } as DOMRect);
@@ -144,10 +138,13 @@ describe('pointer input of the touch area', () => {
     expect(rig.recorded).toEqual([]);
   });
 
-  it("keeps the page's own menu off the touch area", () => {
-    const rig = aPage();
-    const menu = new Event('contextmenu', { bubbles: true, cancelable: true });
-    rig.area.dispatchEvent(menu);
-    expect(menu.defaultPrevented).toBe(true);
-  });
+  it.each(['contextmenu', 'click'])(
+    'takes the %s of the touch area, so a press near a control stays on the field',
+    (type) => {
+      const rig = aPage();
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      rig.area.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    },
+  );
 });

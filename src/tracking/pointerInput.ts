@@ -5,15 +5,21 @@ export const playerIdAttribute = 'data-player-id';
 /** Attribute naming a cell of the hold menu ("0" … for players, "passBack"). */
 export const holdCellAttribute = 'data-hold-cell';
 
-/** The touch area as the page shows it: its place, and the player cells found by hit testing. */
-export function domTouchSurface(touchArea: HTMLElement): TouchSurface {
+/**
+ * The touch area as the page shows it: its place, and the player cells found by hit testing.
+ * The element is looked up at each use, so a view can hand it over before it is mounted.
+ */
+export function domTouchSurface(touchArea: HTMLElement | (() => HTMLElement | null)): TouchSurface {
+  const element = typeof touchArea === 'function' ? touchArea : () => touchArea;
   return {
     areaRect() {
-      const rect = touchArea.getBoundingClientRect();
-      return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+      const rect = element()?.getBoundingClientRect();
+      return rect
+        ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height }
+        : { left: 0, top: 0, width: 0, height: 0 };
     },
     cellAt(clientX, clientY): FoundCell | null {
-      const under = touchArea.ownerDocument.elementFromPoint(clientX, clientY);
+      const under = element()?.ownerDocument.elementFromPoint(clientX, clientY);
       const cell = under?.closest(`[${playerIdAttribute}]`);
       if (!cell) return null;
       return {
@@ -79,6 +85,9 @@ export function attachPointerInput(
   const onBlur = () => controller.cancel();
   // A long press must not open the page's own menu over the ring.
   const onContextMenu = (event: Event) => event.preventDefault();
+  // The browser moves a finger's press onto a nearby control unless the area under it takes
+  // taps too: a press at the field's bottom edge would land on the player bar.
+  const onClick = (event: Event) => event.preventDefault();
 
   document.addEventListener('pointerdown', onDown, true);
   document.addEventListener('pointermove', onMove, true);
@@ -87,6 +96,7 @@ export function attachPointerInput(
   document.addEventListener('visibilitychange', onHidden);
   touchArea.addEventListener('lostpointercapture', onLostCapture);
   touchArea.addEventListener('contextmenu', onContextMenu);
+  touchArea.addEventListener('click', onClick);
   window?.addEventListener('blur', onBlur);
   window?.addEventListener('pagehide', onBlur);
 
@@ -99,6 +109,7 @@ export function attachPointerInput(
     document.removeEventListener('visibilitychange', onHidden);
     touchArea.removeEventListener('lostpointercapture', onLostCapture);
     touchArea.removeEventListener('contextmenu', onContextMenu);
+    touchArea.removeEventListener('click', onClick);
     window?.removeEventListener('blur', onBlur);
     window?.removeEventListener('pagehide', onBlur);
   };

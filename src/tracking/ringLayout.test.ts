@@ -14,7 +14,13 @@ const boxes = (layout: ReturnType<typeof ringLayout>) => [
 
 /** The formula's cells sit 1 px right of and below centre, so a ring against the far edge overhangs it by 1 px. */
 function inside(box: CellBox, width: number, height: number): boolean {
-  return box.left >= 0 && box.top >= 0 && box.left + holdCellSize <= width + 1 && box.top + holdCellSize <= height + 1;
+  const slack = 1e-9;
+  return (
+    box.left >= -slack &&
+    box.top >= -slack &&
+    box.left + holdCellSize <= width + 1 + slack &&
+    box.top + holdCellSize <= height + 1 + slack
+  );
 }
 
 const overlap = (a: CellBox, b: CellBox) =>

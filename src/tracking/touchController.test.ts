@@ -22,13 +22,7 @@ interface Region extends FoundCell {
 
 function aRig(timers: Timers = browserTimers) {
   const recorded: [unknown, number, number][] = [];
-  const tracker: TouchTracker = {
-    currentLine: [11, 12, 13],
-    lastAction: undefined,
-    twoActionsAgo: undefined,
-    hasPassed: false,
-    newAction: (id, x, y) => recorded.push([id, x, y]),
-  };
+  const tracker: TouchTracker = { newAction: (id, x, y) => recorded.push([id, x, y]) };
   const regions: Region[] = [
     // A hold-menu cell and the pass-back cell inside the area, a bar cell below it, a bar cell with no id.
     { left: 300, top: 30, right: 372, bottom: 102, playerId: '13', holdCell: '2' },

@@ -1,15 +1,11 @@
 import type { Timers } from '../platform/timers';
-import { type Action, fieldPositionPrecision, type Id } from '../records/staticVars';
+import { fieldPositionPrecision } from '../records/staticVars';
 
 /** The hold delay before the ring of players opens. */
 export const holdDelayMs = 300;
 
-/** What the touch area reads of the point tracker, and the one operation it calls. */
+/** The one operation of the point tracker the touch area calls. */
 export interface TouchTracker {
-  readonly currentLine: readonly Id[];
-  readonly lastAction: Action | undefined;
-  readonly twoActionsAgo: Action | undefined;
-  readonly hasPassed: boolean;
   newAction(playerId: unknown, x: number, y: number): void;
 }
 
