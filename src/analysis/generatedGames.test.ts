@@ -52,4 +52,30 @@ describe.each([1, 2, 3, 4, 5])('a generated game (seed %d)', (seed) => {
     expect(counted).toBe(expected.length);
     expect(heatMap.highest).toBeGreaterThan(0);
   });
+
+  it('looks the same with its dots stamped as with every dot painted, within a quarter pixel', () => {
+    const draw = (extras: { makeSurface?: typeof makeSurface }) => {
+      const left = makeSurface(876, 365);
+      new HeatMap(left, makeSurface(876, 365), createHeatMapOptions(), extras).calculate(game.points, strategy.offense);
+      return left.getImageData(0, 0, 876, 365).data;
+    };
+    const painted = draw({});
+    const stamped = draw({ makeSurface });
+    // As the user sees them: over the overlay's white background.
+    const onWhite = (d: Uint8ClampedArray, p: number, c: number) => {
+      const alpha = d[p + 3] as number;
+      return ((d[p + c] as number) * alpha + 255 * (255 - alpha)) / 255;
+    };
+    let beyond24 = 0;
+    let largest = 0;
+    for (let p = 0; p < painted.length; p += 4) {
+      let difference = 0;
+      for (let c = 0; c < 3; c++)
+        difference = Math.max(difference, Math.abs(onWhite(painted, p, c) - onWhite(stamped, p, c)));
+      largest = Math.max(largest, difference);
+      if (difference > 24) beyond24++;
+    }
+    expect(beyond24 / (painted.length / 4)).toBeLessThan(0.01);
+    expect(largest).toBeLessThan(90);
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { closeTo, makeSurface, pixelAt, type Rgba } from '../../test/support/canvas';
 import type { Surface2D } from '../platform/surface';
 import {
@@ -17,11 +17,24 @@ const W = 240;
 const H = 100;
 const transparent: Rgba = [0, 0, 0, 0];
 
+/** Dots painted one by one, or painted once per kind and composed where needed. */
+type Painting = 'painted' | 'stamped';
+let painting: Painting = 'painted';
+
 function aMap(options: HeatMapOptions = createHeatMapOptions(), width = W, height = H) {
   const left = makeSurface(width, height);
   const right = makeSurface(width, height);
-  return { map: new HeatMap(left, right, options), left, right };
+  const extras = painting === 'stamped' ? { makeSurface } : {};
+  return { map: new HeatMap(left, right, options, extras), left, right };
 }
+
+const eachPainting = (name: string, cases: () => void) =>
+  describe.each<Painting>(['painted', 'stamped'])(`${name} (dots %s)`, (mode) => {
+    beforeEach(() => {
+      painting = mode;
+    });
+    cases();
+  });
 
 /** The colour the map gives a pixel of accumulated alpha A. */
 function expected(map: HeatMap, alpha: number): Rgba {
@@ -56,6 +69,19 @@ describe('the colour ramp', () => {
   });
 });
 
+describe('HeatMap without off-screen surfaces', () => {
+  it('paints each dot itself when no stamp surface can be made', () => {
+    const left = makeSurface(W, H);
+    const map = new HeatMap(left, makeSurface(W, H), createHeatMapOptions(), {
+      makeSurface: () => {
+        throw new Error('out of memory');
+      },
+    });
+    map.calculate(pickUpsAt([[0.55, 0.55]]), strategy.offense);
+    expect(closeTo(at(left, 0.55, 0.55), [255, 3, 0, 255], 2)).toBe(true);
+  });
+});
+
 describe('makeWhite and the blend factor', () => {
   const { map } = aMap();
   it.each([
@@ -74,7 +100,7 @@ describe('makeWhite and the blend factor', () => {
   });
 });
 
-describe('HeatMap counting and drawing', () => {
+eachPainting('HeatMap counting and drawing', () => {
   it('shows only the field lines when nothing is counted', () => {
     const { map, left, right } = aMap();
     map.calculate([], strategy.offense);
@@ -193,7 +219,7 @@ describe('HeatMap counting and drawing', () => {
   });
 });
 
-describe('toggleAllHeatMapOptions', () => {
+eachPainting('toggleAllHeatMapOptions', () => {
   it('turns every kind off when all are on, and every kind on when one is off', () => {
     const options = createHeatMapOptions();
     toggleAllHeatMapOptions(options);
@@ -209,7 +235,7 @@ describe('toggleAllHeatMapOptions', () => {
   });
 });
 
-describe('HeatMap size', () => {
+eachPainting('HeatMap size', () => {
   it('redraws nothing after a size notification with the same size', () => {
     const { map, left } = aMap();
     map.calculate(pickUpsAt([[0.55, 0.55]]), strategy.offense);

@@ -10,6 +10,7 @@ import {
   type Point,
   type Strategy,
 } from '../records/staticVars';
+import { DotStamps, paintDot, type SurfaceFactory } from './dotStamps';
 import { type Clock, drawFieldSketch, endzoneLength, fieldLength, isPosition, monotonicClock } from './fieldSketch';
 
 /** Counts by cell: column index, then row index (a cell is 1.1 % of the width by 1.1 % of the height). */
@@ -71,6 +72,14 @@ export function toggleAllHeatMapOptions(options: HeatMapOptions): void {
   }
 }
 
+export interface HeatMapExtras {
+  clock?: Clock;
+  /** Off-screen surfaces for painting each kind of dot once; without it every dot is painted. */
+  makeSurface?: SurfaceFactory;
+}
+
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** Where the actions of chosen kinds took place, one density map per field side. */
 export class HeatMap {
   /** Accumulated alpha at which a dot reaches its full ramp colour (see `blendFactor`). */
@@ -86,13 +95,17 @@ export class HeatMap {
   generationTime = 0;
   /** Final colour per accumulated alpha, packed as the surface's pixels are (ramp, blend, opaque). */
   private readonly colourByAlpha: Uint32Array;
+  private readonly clock: Clock;
+  private readonly stamps: DotStamps | null;
 
   constructor(
     readonly left: Surface2D,
     readonly right: Surface2D,
     readonly heatMapOptions: HeatMapOptions,
-    private readonly clock: Clock = monotonicClock,
+    extras: HeatMapExtras = {},
   ) {
+    this.clock = extras.clock ?? monotonicClock;
+    this.stamps = extras.makeSurface ? new DotStamps(extras.makeSurface) : null;
     const bytes = new Uint8ClampedArray(256 * 4);
     for (let alpha = 1; alpha < 256; alpha++) {
       const factor = this.blendFactor(alpha);
@@ -166,11 +179,8 @@ export class HeatMap {
         const x = (column * cellPercent * width) / 100;
         for (const [row, count] of rows) {
           const y = (row * cellPercent * height) / 100;
-          const dot = surface.createRadialGradient(x, y, r / 8, x, y, r);
-          dot.addColorStop(0, `rgba(0,0,0,${count / this.highest})`);
-          dot.addColorStop(1, 'rgba(0,0,0,0)');
-          surface.fillStyle = dot;
-          surface.fillRect(x - r, y - r, 2 * r, 2 * r);
+          if (this.stamps) this.stamps.stamp(surface, x, y, r, count / this.highest);
+          else paintDot(surface, x, y, r, count / this.highest);
         }
       }
       this.colourPass(surface, width, height);
@@ -184,10 +194,11 @@ export class HeatMap {
     const data = image.data;
     const count = data.length >> 2;
     const colours = this.colourByAlpha;
-    if (data.byteOffset % 4 === 0) {
+    if (littleEndian && data.byteOffset % 4 === 0) {
+      // Alpha is the top byte of each little-endian pixel word.
       const pixels = new Uint32Array(data.buffer, data.byteOffset, count);
       for (let p = 0; p < count; p++) {
-        const alpha = data[(p << 2) + 3] as number;
+        const alpha = (pixels[p] as number) >>> 24;
         if (alpha !== 0) pixels[p] = colours[alpha] as number;
       }
     } else {

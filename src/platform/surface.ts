@@ -41,6 +41,9 @@ export interface Surface2D {
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): Gradient2D;
   createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): Gradient2D;
   getImageData(x: number, y: number, width: number, height: number): Pixels2D;
+  /** Paints the canvas of another surface of the same kind with its top left corner at (x, y). */
+  // biome-ignore lint/suspicious/noExplicitAny: each context takes its own canvas type
+  drawImage(image: any, x: number, y: number): void;
   /** Takes back a record given by `getImageData` of the same surface. */
   // biome-ignore lint/suspicious/noExplicitAny: each context takes back its own pixel record type
   putImageData(pixels: any, x: number, y: number): void;

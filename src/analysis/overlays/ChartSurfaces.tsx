@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Surface2D } from '../../platform/surface';
 import type { SurfacePair } from '../analysisLayout';
+import type { SurfaceFactory } from '../dotStamps';
 
 interface ChartSurfacesProps {
   boxes: SurfacePair;
   /** The heat map reads its pixels back: keep its surfaces in memory the CPU reads fast. */
   readsPixels?: boolean;
-  /** Both surfaces exist: build and compute the drawing. */
-  onAttach: (left: Surface2D, right: Surface2D) => void;
+  /** Both surfaces exist: build and compute the drawing; more surfaces of their kind come from the factory. */
+  onAttach: (left: Surface2D, right: Surface2D, makeSurface: SurfaceFactory) => void;
   onDetach: () => void;
   /** The surfaces may have been resized (and so cleared). */
   onResize: () => void;
@@ -16,6 +17,16 @@ interface ChartSurfacesProps {
 
 function context(canvas: HTMLCanvasElement | null, readsPixels: boolean): Surface2D | null {
   return canvas?.getContext('2d', { willReadFrequently: readsPixels }) ?? null;
+}
+
+/** Off-screen canvases, kept in memory the CPU reads, as the heat map's are. */
+function offScreen(width: number, height: number): Surface2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const surface = canvas.getContext('2d', { willReadFrequently: true });
+  if (!surface) throw new Error('The browser gave no 2D drawing surface.');
+  return surface;
 }
 
 /** The two framed surfaces of a chart, the left field side's on top, the right side's at the bottom. */
@@ -36,7 +47,7 @@ export function ChartSurfaces({
   useLayoutEffect(() => {
     const leftSurface = context(left.current, readsPixels);
     const rightSurface = context(right.current, readsPixels);
-    if (leftSurface && rightSurface) handlers.current.onAttach(leftSurface, rightSurface);
+    if (leftSurface && rightSurface) handlers.current.onAttach(leftSurface, rightSurface, offScreen);
     return () => handlers.current.onDetach();
   }, [readsPixels]);
 

@@ -47,7 +47,7 @@ export function HeatMapOverlay(props: AnalysisOverlayProps & { controller?: Heat
         boxes={layout.fieldSurfaces}
         readsPixels
         testId="heat-map"
-        onAttach={(left, right) => controller.attach(left, right, props.game.points)}
+        onAttach={(left, right, makeSurface) => controller.attach(left, right, props.game.points, makeSurface)}
         onDetach={() => controller.detach()}
         onResize={() => controller.reDraw()}
       />

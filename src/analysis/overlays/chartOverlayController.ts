@@ -1,5 +1,6 @@
 import type { Surface2D } from '../../platform/surface';
 import { type Point, type Strategy, strategy } from '../../records/staticVars';
+import type { SurfaceFactory } from '../dotStamps';
 import { ChangeSignal } from './changeSignal';
 
 export interface ChartDrawing {
@@ -27,9 +28,17 @@ export abstract class ChartOverlayController<D extends ChartDrawing> {
     return this.current?.generationTime ?? 0;
   }
 
-  /** The overlay opened on these surfaces: builds the drawing and computes it from the game's points. */
-  attach(left: Surface2D, right: Surface2D, points: readonly Point[] | null | undefined): void {
-    this.current = this.create(left, right);
+  /**
+   * The overlay opened on these surfaces: builds the drawing and computes it from the game's
+   * points. `makeSurface` makes off-screen surfaces of the same kind, for drawings that use them.
+   */
+  attach(
+    left: Surface2D,
+    right: Surface2D,
+    points: readonly Point[] | null | undefined,
+    makeSurface?: SurfaceFactory,
+  ): void {
+    this.current = this.create(left, right, makeSurface);
     this.points = Array.isArray(points) ? points : [];
     this.compute();
   }
@@ -57,6 +66,6 @@ export abstract class ChartOverlayController<D extends ChartDrawing> {
     this.changed.emit();
   }
 
-  protected abstract create(left: Surface2D, right: Surface2D): D;
+  protected abstract create(left: Surface2D, right: Surface2D, makeSurface?: SurfaceFactory): D;
   protected abstract calculate(drawing: D, points: readonly Point[]): void;
 }

@@ -1,6 +1,7 @@
 import type { TextKey } from '../../localization/enUs';
 import type { Surface2D } from '../../platform/surface';
 import type { ActionType, HeatMapOptions, Point } from '../../records/staticVars';
+import type { SurfaceFactory } from '../dotStamps';
 import type { Clock } from '../fieldSketch';
 import { HeatMap, kindsWithoutPosition, toggleAllHeatMapOptions } from '../heatMap';
 import { ChartOverlayController } from './chartOverlayController';
@@ -22,8 +23,8 @@ export class HeatMapController extends ChartOverlayController<HeatMap> {
     super();
   }
 
-  protected create(left: Surface2D, right: Surface2D): HeatMap {
-    return new HeatMap(left, right, this.heatMapOptions, this.clock);
+  protected create(left: Surface2D, right: Surface2D, makeSurface?: SurfaceFactory): HeatMap {
+    return new HeatMap(left, right, this.heatMapOptions, { clock: this.clock, makeSurface });
   }
 
   protected calculate(heatMap: HeatMap, points: readonly Point[]): void {
