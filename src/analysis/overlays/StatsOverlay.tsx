@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { buttonInvert } from '../../ui/buttons';
 import { Stats } from '../stats';
 import { statGroups } from '../statsTable';
@@ -23,8 +23,8 @@ export function StatsOverlay(props: StatsOverlayProps) {
   const { localization: texts, layout } = props;
   const exporter = props.exporter ?? browserTableExport;
 
-  // Each opening computes the table from the game as it now stands.
-  useEffect(() => controller.open(props.game), [controller, props.game]);
+  // Each opening computes the table from the game as it now stands, before it is first shown.
+  useLayoutEffect(() => controller.open(props.game), [controller, props.game]);
 
   const header = controller.header(texts);
   const rows = controller.rows();
