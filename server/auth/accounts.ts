@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { AccountDatabase } from '../db/database';
 import type { LoginLimiter } from './loginLimiter';
 import { defaultScryptCost, hashPassword, type ScryptCost, verifyPassword } from './password';
@@ -28,7 +29,10 @@ export class Accounts {
     private readonly limiter: LoginLimiter,
     private readonly cost: ScryptCost = defaultScryptCost,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    // Made ahead, so the first unknown address costs no more than a wrong password.
+    void this.fakeHash().catch(() => undefined);
+  }
 
   async register(email: string, password: string): Promise<RegistrationProblem | null> {
     const address = normalizeEmail(email);
@@ -64,8 +68,9 @@ export class Accounts {
     return { kind: 'ok', accountId: account.id };
   }
 
+  /** A hash no password matches, made with the same cost as the real ones. */
   private fakeHash(): Promise<string> {
-    this.dummyHash ??= hashPassword(`unknown account ${Math.random()}`, this.cost);
+    this.dummyHash ??= hashPassword(randomBytes(32).toString('base64'), this.cost);
     return this.dummyHash;
   }
 }

@@ -191,20 +191,15 @@ function transaction(client: pg.PoolClient, accountId: number): AccountTransacti
           [accountId, ...keyArrays(part), part.map((t) => t.deletedAt)],
         );
       }
-      for (const part of chunks(changes.upserts)) {
-        await client.query(
-          `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body)
-           SELECT $1::bigint, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[], $6::text[], $7::text[])
+      // One statement per record: bodies are long texts, cheaper sent as they are than inside an array.
+      for (const record of changes.upserts) {
+        await client.query({
+          name: 'zandeo-upsert-record',
+          text: `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body) VALUES ($1, $2, $3, $4, $5, $6, $7)
            ON CONFLICT (account_id, kind, team_id, id)
            DO UPDATE SET modified = EXCLUDED.modified, hash = EXCLUDED.hash, body = EXCLUDED.body`,
-          [
-            accountId,
-            ...keyArrays(part),
-            part.map((r) => r.modified),
-            part.map((r) => r.hash),
-            part.map((r) => r.body),
-          ],
-        );
+          values: [accountId, record.kind, record.teamId, record.id, record.modified, record.hash, record.body],
+        });
       }
     },
 
