@@ -1,0 +1,160 @@
+import { ZD_Localization } from '../../src/localization/localization';
+import type { HttpAnswer } from '../../src/platform/http';
+import { MemoryStore } from '../../src/platform/keyValueStore';
+import { MemoryLog } from '../../src/platform/log';
+import type { Timers } from '../../src/platform/timers';
+import type { Game, Opponent, Player, Team } from '../../src/records/staticVars';
+import { ZD_Storage } from '../../src/records/storage';
+import type { BackupFiles } from '../../src/shell/main/settings/backupFiles';
+import { OpenGames } from '../../src/shell/main/settings/openGames';
+import { SettingsController } from '../../src/shell/main/settings/SettingsController';
+import { FakeDialogs } from './fakeDialogs';
+import { FakeHttp } from './fakeHttp';
+
+export const accountServer = 'https://accounts.test';
+export const syncAddress = `${accountServer}/sync/`;
+
+/** One-shot timers run by hand: `advance(ms)` runs what falls due. */
+export class ManualTimers implements Timers {
+  private now = 0;
+  private tasks: { at: number; task: () => void }[] = [];
+
+  after(ms: number, task: () => void): () => void {
+    const entry = { at: this.now + ms, task };
+    this.tasks.push(entry);
+    return () => {
+      this.tasks = this.tasks.filter((other) => other !== entry);
+    };
+  }
+
+  every(): () => void {
+    throw new Error('Not used by the settings panel.');
+  }
+
+  advance(ms: number): void {
+    this.now += ms;
+    const due = this.tasks.filter((entry) => entry.at <= this.now).sort((a, b) => a.at - b.at);
+    this.tasks = this.tasks.filter((entry) => entry.at > this.now);
+    for (const entry of due) entry.task();
+  }
+}
+
+/** A file picked by the user. */
+export function pickedFile(text: string, size = text.length): { size: number; text(): Promise<string> } {
+  return { size, text: async () => text };
+}
+
+export class MemoryFiles implements BackupFiles {
+  readonly saved: { fileName: string; text: string }[] = [];
+  failing = false;
+
+  save(fileName: string, text: string): void {
+    if (this.failing) throw new Error('refused');
+    this.saved.push({ fileName, text });
+  }
+}
+
+/** The settings panel over an in-memory store with fake HTTP, dialogs, timers and log. */
+export function settingsRig(options: { store?: MemoryStore; accountServer?: string } = {}) {
+  const store = options.store ?? new MemoryStore();
+  const storage = new ZD_Storage(store);
+  const localization = new ZD_Localization(store);
+  const dialogs = new FakeDialogs();
+  const http = new FakeHttp();
+  // The body as it was when the request was made (the fake keeps the live document).
+  const sentTexts: string[] = [];
+  const post = http.post.bind(http);
+  let holding = false;
+  const gates: (() => void)[] = [];
+  http.post = async (url, body) => {
+    sentTexts.push(JSON.stringify(body));
+    if (holding) await new Promise<void>((resolve) => gates.push(resolve));
+    return post(url, body);
+  };
+  const log = new MemoryLog();
+  const timers = new ManualTimers();
+  const openGames = new OpenGames();
+  const files = new MemoryFiles();
+  let closed = 0;
+  const settings = new SettingsController(
+    { storage, localization, dialogs, http, log, timers, openGames },
+    { close: () => closed++, accountServer: options.accountServer ?? accountServer, files },
+  );
+  return {
+    store,
+    storage,
+    localization,
+    dialogs,
+    http,
+    log,
+    timers,
+    openGames,
+    files,
+    settings,
+    get closed() {
+      return closed;
+    },
+    /** Requests made from now on wait, each until `release` lets its answer through. */
+    hold() {
+      holding = true;
+    },
+    /** Lets the answer of the oldest waiting request through; stops holding when none waits. */
+    async release() {
+      gates.shift()?.();
+      if (gates.length === 0) holding = false;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    /** The bodies of the requests, as they were sent. */
+    sentBodies(): { data: Record<string, unknown> & { deleted: unknown[] }; account: unknown }[] {
+      return sentTexts.map((text) => JSON.parse(text));
+    },
+    /** The next answers of the server, in order. */
+    answer(...answers: HttpAnswer[]) {
+      http.answers = answers;
+    },
+    /** The document as written to the store. */
+    stored(): Record<string, unknown> {
+      return JSON.parse(store.getItem('storageData') ?? 'null') as Record<string, unknown>;
+    },
+  };
+}
+
+export type SettingsRig = ReturnType<typeof settingsRig>;
+
+export const json = (data: unknown): HttpAnswer => FakeHttp.json(data);
+
+/** A successful answer: an empty error and the given lists. */
+export function success(lists: Record<string, unknown> = {}): HttpAnswer {
+  return json({ error: '', ...lists });
+}
+
+export const aTeam = (id: number, extra: Partial<Team> = {}): Team => ({ id, name: `Team ${id}`, size: 7, ...extra });
+export const aPlayer = (id: number, teamId: number, extra: Partial<Player> = {}): Player => ({
+  id,
+  teamId,
+  name: `Player ${id}`,
+  ...extra,
+});
+export const anOpponent = (id: number, teamId: number, extra: Partial<Opponent> = {}): Opponent => ({
+  id,
+  teamId,
+  name: `Opponent ${id}`,
+  ...extra,
+});
+export const aGame = (id: number, teamId: number, extra: Partial<Game> = {}): Game => ({
+  id,
+  teamId,
+  opponentId: 1,
+  date: '',
+  time: '',
+  points: [],
+  ...extra,
+});
+
+/** A device with one team (id 100) holding a player (101) and an opponent (102), and a game (103). */
+export function withOneTeam(rig: SettingsRig): void {
+  rig.storage.saveTeam(100, aTeam(100, { modified: 1000 }));
+  rig.storage.saveTeamKey(100, 'players', 101, aPlayer(101, 100, { modified: 1000 }));
+  rig.storage.saveTeamKey(100, 'opponents', 102, anOpponent(102, 100, { modified: 1000 }));
+  rig.storage.saveGame(100, null, 103, aGame(103, 100, { opponentId: 102, modified: 1000 }));
+}
