@@ -161,17 +161,21 @@ test.describe('recording on the field by touch', () => {
     expect((await field.pixel('markers', 60 - 7, 70))[3]).toBe(0);
   });
 
-  test('the arrows lie under the drawn field and hide with the Arrows toggle', async () => {
+  test('the arrows keep being drawn while hidden: shown again, they are those of the newest action', async () => {
     const { width, height } = await field.areaBox();
-    // The offense arrow runs along the middle; the field lines lie over it.
-    const onArrow = await field.pixel('arrows', width / 2, height / 2);
-    expect(onArrow[3]).toBeGreaterThan(100);
+    // The offense arrow runs along the middle.
+    expect((await field.pixel('arrows', width / 2, height / 2))[3]).toBeGreaterThan(100);
+    await field.tap(40, 40);
+    await expect(field.recordedItems()).toHaveCount(1);
+    expect((await field.pixel('arrows', 100, 40))[3]).toBe(0);
     await field.button('Arrows');
     await expect(field.page.locator('canvas.zd-field-arrows')).toBeHidden();
-    await field.tap(40, 40);
+    await field.tap(160, 40);
+    await expect(field.recordedItems()).toHaveCount(2);
     await field.button('Arrows');
     await expect(field.page.locator('canvas.zd-field-arrows')).toBeVisible();
-    expect((await field.pixel('arrows', width / 2, height / 2))[3]).toBeGreaterThan(100);
+    // The last throw, from the first tap to the second.
+    expect((await field.pixel('arrows', 100, 40))[3]).toBeGreaterThan(100);
   });
 });
 
@@ -188,4 +192,32 @@ test('a right-button mouse press on the field records nothing', async ({ page },
   await page.mouse.down();
   await page.mouse.up();
   await expect(field.recordedItems()).toHaveCount(1);
+});
+
+test('a line of nine puts the two further players on a second ring, inside the field and apart', async ({ page }) => {
+  const field = new FieldDevPage(page);
+  await field.open('line=9');
+  const box = await field.areaBox();
+  const finger = await field.press(box.width / 2, box.height / 2);
+  await finger.hold(400);
+  await expect(field.ringCells()).toHaveCount(9);
+  const boxes = await Promise.all((await field.ringCells().all()).map((cell) => cell.boundingBox()));
+  for (const [index, cell] of boxes.entries()) {
+    expect(cell!.x).toBeGreaterThanOrEqual(box.x);
+    expect(cell!.y).toBeGreaterThanOrEqual(box.y);
+    expect(cell!.x + cell!.width).toBeLessThanOrEqual(box.x + box.width + 1);
+    expect(cell!.y + cell!.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    for (const other of boxes.slice(index + 1)) {
+      const apart =
+        cell!.x + cell!.width <= other!.x ||
+        other!.x + other!.width <= cell!.x ||
+        cell!.y + cell!.height <= other!.y ||
+        other!.y + other!.height <= cell!.y;
+      expect(apart).toBe(true);
+    }
+  }
+  const names = await field.lineNames();
+  await finger.slideTo(field.ringCell(names[8]!));
+  await finger.release();
+  expect((await field.recorded())[0]).toMatchObject({ i: await field.playerId(names[8]!) });
 });
