@@ -289,7 +289,7 @@ export class TeamsPage {
     await expect(this.teamDialog.root()).toBeVisible();
   }
 
-  tab(name: Tab): Locator {
+  tab(name: string): Locator {
     return this.screen().locator('.zd-tabs').getByRole('button', { name, exact: true });
   }
 
