@@ -208,6 +208,11 @@ export const enUs = {
   backupUnreadable: 'The file could not be read: nothing was changed.',
   backupImported:
     'Imported from the backup: {{0}} added, {{1}} updated. Records changed later on this device were kept.',
+  // Application shell: the pickers' controls as read aloud.
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  hours: 'Hours',
+  minutes: 'Minutes',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

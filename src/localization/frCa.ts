@@ -212,4 +212,9 @@ export const frCa: Partial<Record<TextKey, string>> = {
   backupUnreadable: "Le fichier n'a pas pu être lu : rien n'a été modifié.",
   backupImported:
     'Importé de la sauvegarde : {{0}} ajoutés, {{1}} mis à jour. Les données modifiées depuis sur cet appareil ont été gardées.',
+  // Application shell: the pickers' controls as read aloud.
+  previousMonth: 'Mois précédent',
+  nextMonth: 'Mois suivant',
+  hours: 'Heures',
+  minutes: 'Minutes',
 };
