@@ -145,11 +145,11 @@ export class DatePicker {
   }
 
   async previousMonth() {
-    await this.root().getByRole('button', { name: '-1' }).tap();
+    await this.root().getByRole('button', { name: 'Previous month' }).tap();
   }
 
   async nextMonth() {
-    await this.root().getByRole('button', { name: '+1' }).tap();
+    await this.root().getByRole('button', { name: 'Next month' }).tap();
   }
 
   async chooseDay(day: number) {

@@ -19,7 +19,7 @@ export function zd_calendar({ service, localization }: { service: zd_serviceCale
           <button
             type="button"
             class="zd-button zd-icon-button"
-            aria-label="-1"
+            aria-label={localization.get('previousMonth')}
             onClick={() => {
               calendar.changeMonth(-1);
               redraw();
@@ -33,7 +33,7 @@ export function zd_calendar({ service, localization }: { service: zd_serviceCale
           <button
             type="button"
             class="zd-button zd-icon-button"
-            aria-label="+1"
+            aria-label={localization.get('nextMonth')}
             onClick={() => {
               calendar.changeMonth(1);
               redraw();

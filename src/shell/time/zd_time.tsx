@@ -13,11 +13,13 @@ function Wheel({
   labels,
   time,
   redraw,
+  label,
 }: {
   wheel: WheelName;
   labels: readonly string[];
   time: TimeController;
   redraw: () => void;
+  label: string;
 }) {
   const offset = time.offset(wheel);
   const down = (event: PointerEvent) => {
@@ -43,10 +45,25 @@ function Wheel({
     time.turn(wheel, event.deltaY);
     redraw();
   };
+  // Arrow keys turn the wheel like the mouse wheel: up to the next larger value.
+  const keys = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+    event.preventDefault();
+    time.turn(wheel, event.key === 'ArrowUp' ? -1 : 1);
+    redraw();
+  };
   const selected = wheel === 'hours' ? time.hours : time.minutes;
   return (
     <div
       class="zd-wheel"
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={wheel === 'hours' ? 23 : 55}
+      aria-valuenow={selected}
+      aria-valuetext={labels[wheel === 'hours' ? selected : selected / 5] ?? String(selected)}
+      onKeyDown={keys}
       data-testid={`wheel-${wheel}`}
       data-offset={offset}
       onPointerDown={down}
@@ -90,9 +107,15 @@ export function zd_time({ service, localization }: { service: zd_serviceTime; lo
         <h2>{localization.get('time')}</h2>
         <div class="zd-wheels">
           <div class="zd-wheel-band" aria-hidden="true" />
-          <Wheel wheel="hours" labels={hourLabels} time={time} redraw={redraw} />
+          <Wheel wheel="hours" labels={hourLabels} time={time} redraw={redraw} label={localization.get('hours')} />
           <span class="zd-wheel-colon">:</span>
-          <Wheel wheel="minutes" labels={minuteLabels} time={time} redraw={redraw} />
+          <Wheel
+            wheel="minutes"
+            labels={minuteLabels}
+            time={time}
+            redraw={redraw}
+            label={localization.get('minutes')}
+          />
         </div>
         <div class="zd-actions">
           <button type="button" class="zd-button zd-button-primary" onClick={() => service.save()}>
