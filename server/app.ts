@@ -11,6 +11,7 @@ import { ApiError } from './http/apiError';
 import { registerErrorAnswers } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { limitConcurrentSyncs } from './http/syncSlots';
 import { appFileRoutes } from './routes/appFiles';
 import { registerRoutes } from './routes/register';
 import { syncRoutes } from './routes/sync';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   requestLimits?: RequestLimits;
   loginLimits?: LoginLimits;
   passwordCost?: ScryptCost;
+  /** Syncs read and merged at the same time; further ones wait their turn. */
+  concurrentSyncs?: number;
   /** Behind a front proxy: which proxies to believe about the client's address and protocol. */
   trustProxy?: TrustProxy;
   logLevel?: string | false;
@@ -53,6 +56,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: options.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 64 * 1024,
+    // Long enough to send a season over a slow connection, short enough to drop hung ones.
+    requestTimeout: 10 * 60_000,
   });
   const now = options.now ?? Date.now;
   const limits = options.requestLimits ?? defaultRequestLimits;
@@ -66,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerErrorAnswers(app, 64 * 1024);
   registerJsonBody(app);
   registerSecurityHeaders(app);
+  limitConcurrentSyncs(app, options.concurrentSyncs ?? 8);
   // Only the request line and outcome are logged: never a body, never a header.
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
