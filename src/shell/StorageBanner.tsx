@@ -3,18 +3,33 @@ import type { ZD_Localization } from '../localization/localization';
 import type { StorageStatus } from '../records/storageStatus';
 import { Icon } from '../ui/icons';
 import { QuickTapButton } from '../ui/QuickTapButton';
-import { StorageBannerController } from './storageBanner';
+import { type BannerMemory, StorageBannerController } from './storageBanner';
+
+const putAwayKey = 'zandeoBannerPutAway';
+
+/** The page's own small store; a refused one simply remembers nothing. */
+const pageMemory: BannerMemory = {
+  read: () => {
+    try {
+      return globalThis.localStorage?.getItem(putAwayKey) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  write: (text) => globalThis.localStorage?.setItem(putAwayKey, text),
+};
 
 export interface StorageBannerProps {
   status: StorageStatus;
   localization: ZD_Localization;
   /** Takes the document over from the tab that holds it. */
   takeOver?: () => Promise<void> | void;
+  memory?: BannerMemory;
 }
 
 /** The state of the device's storage, shown above every screen while there is something to say. */
-export function StorageBanner({ status, localization, takeOver }: StorageBannerProps) {
-  const [banner] = useState(() => new StorageBannerController(localization));
+export function StorageBanner({ status, localization, takeOver, memory = pageMemory }: StorageBannerProps) {
+  const [banner] = useState(() => new StorageBannerController(localization, memory));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((n) => n + 1);
   useEffect(() => {

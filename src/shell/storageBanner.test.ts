@@ -46,6 +46,29 @@ describe('storage banner', () => {
     expect(lines.lines(status.current).map((line) => line.kind)).toEqual(['otherTabHolds', 'keptAside']);
   });
 
+  it('remembers put-away notices for the next start, but not a different cause', () => {
+    let kept: string | null = null;
+    const memory = { read: () => kept, write: (text: string) => (kept = text) };
+    const localization = new ZD_Localization(new MemoryStore());
+    const status = new StorageStatus();
+    status.update({ persistRefused: true, keptAside: { key: 'a', at: 1 } });
+    const first = new StorageBannerController(localization, memory);
+    first.dismiss('persistRefused', status.current);
+    first.dismiss('keptAside', status.current);
+    const next = new StorageBannerController(localization, memory);
+    expect(next.lines(status.current)).toEqual([]);
+    status.update({ keptAside: { key: 'b', at: 2 } });
+    expect(next.lines(status.current).map((line) => line.kind)).toEqual(['keptAside']);
+  });
+
+  it('starts afresh when the remembered text is unreadable', () => {
+    const localization = new ZD_Localization(new MemoryStore());
+    const status = new StorageStatus();
+    status.update({ fallbackStore: true });
+    const banner = new StorageBannerController(localization, { read: () => '{oops', write: () => undefined });
+    expect(banner.lines(status.current).map((line) => line.kind)).toEqual(['fallbackStore']);
+  });
+
   it.each([
     ['enUs', 'Zandeo is open in another tab: changes made here are not saved.'],
     ['frCa', 'Zandeo est ouvert dans un autre onglet : les modifications faites ici ne sont pas enregistrées.'],

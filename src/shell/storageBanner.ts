@@ -13,14 +13,35 @@ export interface BannerLine {
   takeOver: boolean;
 }
 
+/** Where put-away notices are remembered from one run to the next. */
+export interface BannerMemory {
+  read(): string | null;
+  write(text: string): void;
+}
+
 /**
  * What the storage banner says about the state of the device's storage, most urgent first.
- * Put-away notices come back only when their cause changes (another kept-aside text).
+ * Put-away notices stay away, also after a restart, until their cause changes (another
+ * kept-aside text); errors cannot be put away.
  */
 export class StorageBannerController {
   private readonly dismissed = new Map<BannerKind, string>();
 
-  constructor(private readonly localization: ZD_Localization) {}
+  constructor(
+    private readonly localization: ZD_Localization,
+    private readonly memory?: BannerMemory,
+  ) {
+    try {
+      const remembered: unknown = JSON.parse(memory?.read() ?? '{}');
+      if (remembered && typeof remembered === 'object') {
+        for (const [kind, cause] of Object.entries(remembered)) {
+          if (typeof cause === 'string') this.dismissed.set(kind as BannerKind, cause);
+        }
+      }
+    } catch {
+      // Nothing remembered: every notice shows again.
+    }
+  }
 
   private static cause(kind: BannerKind, state: Readonly<StorageState>): string {
     return kind === 'keptAside' ? (state.keptAside?.key ?? '') : 'on';
@@ -44,5 +65,10 @@ export class StorageBannerController {
 
   dismiss(kind: BannerKind, state: Readonly<StorageState>): void {
     this.dismissed.set(kind, StorageBannerController.cause(kind, state));
+    try {
+      this.memory?.write(JSON.stringify(Object.fromEntries(this.dismissed)));
+    } catch {
+      // Not remembered: the notice comes back at the next start.
+    }
   }
 }
