@@ -1,6 +1,15 @@
+import './game.css';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { ScreenWakeLock } from '../../platform/wakeLock';
 import type { AppServices, Navigation } from '../../shell/services';
-import { Icon } from '../../ui/icons';
-import { QuickTapButton } from '../../ui/QuickTapButton';
+import { FieldView } from './FieldView';
+import { GameFooter } from './GameFooter';
+import { GameHeader } from './GameHeader';
+import { GamePopups } from './GamePopups';
+import { FieldPlayerBar, SelectedPlayersBar } from './PlayerBars';
+import { type Opening, PlayGameController, type WindowSize } from './PlayGameController';
+import { PointSelectPanel } from './PointSelectPanel';
+import { useScreen } from './useScreen';
 
 export interface GameScreenProps {
   teamId: string;
@@ -9,24 +18,120 @@ export interface GameScreenProps {
   navigation: Navigation;
 }
 
-/** The game screen of a game (recording comes with the tracker's screen). */
+const windowSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The drawing area the screen has (the window's, less any banner above the screen). */
+function measured(element: HTMLElement | null): WindowSize | null {
+  if (!element) return null;
+  const width = Math.floor(element.clientWidth);
+  const height = Math.floor(element.clientHeight);
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/** Keeps the screen's layout in step with the size of its drawing area. */
+function useLayoutSize(screen: PlayGameController | null, root: { current: HTMLDivElement | null }) {
+  useEffect(() => {
+    if (!screen) return undefined;
+    const check = () => {
+      const size = measured(root.current) ?? windowSize();
+      screen.resize(size.width, size.height);
+    };
+    check();
+    window.addEventListener('resize', check);
+    window.addEventListener('orientationchange', check);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(check) : null;
+    if (observer && root.current) observer.observe(root.current);
+    return () => {
+      window.removeEventListener('resize', check);
+      window.removeEventListener('orientationchange', check);
+      observer?.disconnect();
+    };
+  }, [screen, root]);
+}
+
+/** The game screen of one game: point selection or the field, framed by the header and the footer. */
 export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const pendingRedraw = useRef<(() => void) | null>(null);
+  const [opening] = useState<Opening>(() =>
+    PlayGameController.open(
+      {
+        storage: services.storage,
+        localization: services.localization,
+        dialogs: services.dialogs,
+        // Leaving is another screen's showing: never in the middle of this one's first render.
+        navigation: { showMain: () => queueMicrotask(() => navigation.showMain()) },
+        afterLayout: (redraw) => {
+          pendingRedraw.current = redraw;
+        },
+      },
+      gameId,
+      windowSize(),
+    ),
+  );
+  const screen = 'controller' in opening ? opening.controller : null;
+  useScreen(screen);
+  useLayoutSize(screen, root);
+
+  // The redraws of a size change run once the canvases have taken the new size.
+  useLayoutEffect(() => {
+    const redraw = pendingRedraw.current;
+    pendingRedraw.current = null;
+    redraw?.();
+  });
+
+  useEffect(() => {
+    if (!screen) return undefined;
+    const wakeLock = new ScreenWakeLock();
+    void wakeLock.keepAwake();
+    return () => {
+      void wakeLock.release();
+      screen.close();
+    };
+  }, [screen]);
+
+  if (!screen) return <div class="zd-screen zd-game" data-testid="game-screen" data-state="leaving" />;
+
+  const { layout, popups } = screen;
   const localization = services.localization;
-  const game = services.storage.getGame(gameId);
   return (
-    <div class="zd-screen zd-game" data-testid="game-screen">
-      <header class="zd-header">
-        <QuickTapButton class="zd-button" quickTap={() => navigation.showMain()}>
-          <Icon name="zd-back" />
-          {localization.get('menu')}
-        </QuickTapButton>
-        <h1>{localization.get('game')}</h1>
-      </header>
-      <div class="zd-content">
-        <p>
-          {game ? `${localization.get('points')}: ${game.points?.length ?? 0}` : localization.get('goBackToTheMenu')}
-        </p>
+    <div
+      ref={root}
+      class={`zd-screen zd-game zd-game-${layout.widthClass}${layout.widthClass === 'narrowest' ? ' zd-game-narrow' : ''}`}
+      data-testid="game-screen"
+      data-state={screen.showField ? 'field' : 'point-select'}
+    >
+      <GameHeader screen={screen} localization={localization} />
+      {screen.showPointSelectPanel && (
+        <PointSelectPanel screen={screen} localization={localization} userAgent={services.device.userAgent()} />
+      )}
+      <div
+        class="zd-game-field"
+        hidden={!screen.showField}
+        style={{
+          top: `${layout.contentTop}px`,
+          width: `${layout.contentWidth}px`,
+          height: `${layout.touchAreaHeight}px`,
+        }}
+      >
+        <FieldView
+          tracker={screen.points}
+          field={screen.field}
+          width={layout.contentWidth}
+          height={layout.touchAreaHeight}
+          localization={localization}
+          arrowsHidden={popups.fieldArrowHidden}
+          brickMarksHidden={popups.brickMarksHidden}
+          onRecorded={() => screen.recorded()}
+        />
       </div>
+      {screen.showSelectedPlayers ? (
+        <SelectedPlayersBar screen={screen} localization={localization} />
+      ) : (
+        <FieldPlayerBar screen={screen} localization={localization} />
+      )}
+      <GameFooter screen={screen} localization={localization} />
+      <GamePopups screen={screen} localization={localization} />
     </div>
   );
 }

@@ -128,7 +128,7 @@ describe('a game without points', () => {
   });
 
   it('starts the wind at intensity 0 and direction 0', () => {
-    expect(aScreen().wind).toEqual({ intensity: 0, direction: 0 });
+    expect(aScreen().wind.values).toEqual({ intensity: 0, direction: 0 });
   });
 });
 
@@ -209,16 +209,18 @@ describe('playing a point', () => {
     const screen = aScreen();
     screen.chooseStrategy(strategy.defense);
     screen.chooseFieldSide(fieldSide.right);
-    screen.setWind({ intensity: 55, direction: 1.2 });
+    // 30 px right of and 30 px above the dial's centre.
+    screen.wind.drawLine(130, 70);
     choose(screen, line);
     screen.playPoint();
     const point = screen.game.points[0];
-    expect(point).toMatchObject({ fieldSide: fieldSide.right, wind: { intensity: 55, direction: 1.2 } });
+    expect(point).toMatchObject({ fieldSide: fieldSide.right, wind: { intensity: 42, direction: 0.79 } });
     expect(point?.actions[0]).toMatchObject({ a: actionTypes.blank, s: strategy.defense });
     expect([...(point?.lines[0] ?? [])].sort()).toEqual([...line].sort());
     expect(screen.currentLinePlayers).toEqual([]);
-    screen.setWind({ intensity: 90, direction: -1 });
-    expect(point?.wind).toEqual({ intensity: 55, direction: 1.2 });
+    screen.wind.drawLine(100, 190);
+    expect(screen.wind.values).toEqual({ intensity: 90, direction: -1.57 });
+    expect(point?.wind).toEqual({ intensity: 42, direction: 0.79 });
     expect(screen.showField).toBe(true);
     expect(screen.showSelectedPlayers).toBe(false);
     expect(screen.showPointSelectPanel).toBe(false);

@@ -1,6 +1,6 @@
 import type { ZD_Localization } from '../../localization/localization';
 import type { Dialogs } from '../../platform/dialogs';
-import { Clone, sameValue } from '../../records/functions';
+import { sameValue } from '../../records/functions';
 import {
   type ActionType,
   actionTypes,
@@ -13,13 +13,13 @@ import {
   type Strategy,
   strategy,
   type Team,
-  type Wind,
 } from '../../records/staticVars';
 import type { ZD_Storage } from '../../records/storage';
 import type { Navigation } from '../../shell/services';
 import { Field } from '../field';
 import { type DescriptionSegment, PointTracker } from '../pointTracker';
 import { readPlayerId } from '../trackerRules';
+import { Wind } from '../wind';
 import { DrawingRegistry } from './drawingRegistry';
 import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
 import { isPlayableGame } from './gameShape';
@@ -76,16 +76,6 @@ export function lineSizeOf(team: Partial<Team>): number {
 
 const nameText = (name: unknown): string => (name === undefined || name === null ? '' : String(name));
 
-function windOf(value: unknown): Wind {
-  const wind = value as Partial<Wind> | null | undefined;
-  const intensity = Number(wind?.intensity);
-  const direction = Number(wind?.direction);
-  return {
-    intensity: Number.isFinite(intensity) ? intensity : 0,
-    direction: Number.isFinite(direction) ? direction : 0,
-  };
-}
-
 /**
  * The game screen: records one game while it is played. Holds the screen's state, runs the
  * user's actions on the point tracker and says, from the state alone, what is shown.
@@ -99,8 +89,8 @@ export class PlayGameController {
   advancedSettings = false;
   showPointSelect = true;
   popups: PopupState = openingPopupState();
-  /** The wind dial's values; a copy goes with every new point. */
-  wind: Wind;
+  /** The wind dial; a copy of its values goes with every new point. */
+  readonly wind: Wind;
   layout: GameLayout;
   private closed = false;
   private readonly listeners = new Set<() => void>();
@@ -154,8 +144,9 @@ export class PlayGameController {
       deps.storage,
       deps.clock,
     );
+    this.wind = new Wind(null, () => this.changed(), this.points.currentPoint?.wind);
+    this.drawings.add('wind', this.wind);
     this.drawings.add('field', this.field);
-    this.wind = windOf(this.points.currentPoint?.wind);
     this.collator = nameCollator(deps.localization.currentLocalization);
     this.cellSources = {
       players: this.points.players,
@@ -213,6 +204,11 @@ export class PlayGameController {
     if (this.deps.afterLayout) this.deps.afterLayout(redraw);
     else redraw();
     return true;
+  }
+
+  /** The bars show pictures only on wide screens. */
+  get showBarPictures(): boolean {
+    return this.layout.widthClass === 'wide';
   }
 
   /** Share of the bar each cell takes, in percent. */
@@ -374,17 +370,11 @@ export class PlayGameController {
     this.changed();
   }
 
-  /** The wind dial's new values (the dial keeps its own; points get copies). */
-  setWind(values: Wind): void {
-    this.wind = windOf(values);
-    this.changed();
-  }
-
   playPoint(): void {
     if (this.points.showField || !this.playPointEnabled) return;
     const line = this.currentLinePlayers;
     this.currentLinePlayers = [];
-    this.points.playPoint(Clone(this.wind), this.points.fieldSide, this.points.strategy, line);
+    this.points.playPoint(this.wind.copyValues(), this.points.fieldSide, this.points.strategy, line);
     this.changed();
   }
 

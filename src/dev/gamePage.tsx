@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'preact/hooks';
+import { generateDocument, generateGame, generateTeam } from '../../test/support/gameGenerator';
+import type { DurableStore } from '../platform/browserStore';
+import { sameValue } from '../records/functions';
+import type { Game, Team } from '../records/staticVars';
+import { routePath } from '../shell/routes';
+import { type StartedServices, startServices } from '../shell/startServices';
+import { PointTracker } from '../tracking/pointTracker';
+
+/** What the page can put into the stored document before opening the game screen. */
+export type GameSetup = 'empty' | 'played' | 'inPlay' | 'tooFewPlayers' | 'damaged' | 'bigDocument';
+
+const devTeamId = 1_700_000_000;
+const noField = { draw() {} };
+
+const emptyGame = (team: Team, id: number): Game => ({
+  id,
+  teamId: team.id,
+  tournamentId: null,
+  opponentId: team.opponents?.[0]?.id ?? 0,
+  date: '',
+  time: '',
+  points: [],
+});
+
+/** Starts a point with the proposals and the first players of the team, through the app's own tracker. */
+function startPoint(started: StartedServices, team: Team, game: Game): void {
+  const tracker = new PointTracker(
+    game,
+    team.players,
+    team.name,
+    'Flyers',
+    noField,
+    started.localization,
+    started.storage,
+  );
+  const line = (team.players ?? []).slice(0, team.size ?? 7).map((player) => player.id);
+  tracker.playPoint({ intensity: 0, direction: 0 }, tracker.fieldSide, tracker.strategy, line);
+}
+
+function build(setup: GameSetup): { teams: Team[]; games: Game[] } {
+  if (setup === 'bigDocument') {
+    const document = generateDocument({ games: 60, points: 30, actionsPerPoint: 20 });
+    return { teams: document.teams, games: document.games };
+  }
+  const team = generateTeam({ id: devTeamId, players: setup === 'tooFewPlayers' ? 5 : 14 });
+  const id = devTeamId + 1000;
+  if (setup === 'played') return { teams: [team], games: [generateGame({ team, gameId: id, points: 4, seed: 3 })] };
+  const game = emptyGame(team, id);
+  if (setup === 'damaged') (game as unknown as Record<string, unknown>).points = { broken: true };
+  return { teams: [team], games: [game] };
+}
+
+/** Replaces the page's team and games in the stored document, writes it through and gives the game to open. */
+async function seed(started: StartedServices, setup: GameSetup): Promise<{ teamId: number; gameId: number }> {
+  const { teams, games } = build(setup);
+  const data = started.storage.getData();
+  data.teams = data.teams.filter((team) => !teams.some((mine) => sameValue(mine.id, team.id)));
+  data.games = data.games.filter((game) => !teams.some((mine) => sameValue(mine.id, game.teamId)));
+  data.teams.push(...teams);
+  data.games.push(...games);
+  const team = teams[0] as Team;
+  const last = games[games.length - 1] as Game;
+  if (setup === 'inPlay' || setup === 'bigDocument') startPoint(started, team, last);
+  started.storage.updateStorage();
+  started.storage.flush();
+  const store = started.store as Partial<DurableStore>;
+  if (typeof store.flush === 'function') await store.flush();
+  return { teamId: team.id, gameId: last.id };
+}
+
+const setups: { setup: GameSetup; label: string }[] = [
+  { setup: 'empty', label: 'Empty game' },
+  { setup: 'played', label: 'Played game' },
+  { setup: 'inPlay', label: 'Point in play' },
+  { setup: 'tooFewPlayers', label: 'Team too small' },
+  { setup: 'damaged', label: 'Damaged game' },
+  { setup: 'bigDocument', label: 'Big document' },
+];
+
+/**
+ * Puts a generated team and game into the real storage and opens its game screen through the
+ * app's own address, so everything after it runs as in the app.
+ */
+export function GamePage() {
+  const [started, setStarted] = useState<StartedServices | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    void startServices().then(setStarted);
+  }, []);
+
+  if (!started) return <p>Loading…</p>;
+  const open = async (setup: GameSetup) => {
+    setBusy(true);
+    const { teamId, gameId } = await seed(started, setup);
+    location.hash = `#${routePath({ screen: 'game', teamId: String(teamId), gameId: String(gameId) })}`;
+  };
+  return (
+    <main style={{ padding: '16px' }}>
+      <h1>Game</h1>
+      <p data-testid="dev-status">{busy ? 'Opening…' : 'Ready'}</p>
+      {setups.map(({ setup, label }) => (
+        <p key={setup}>
+          <button type="button" class="zd-button" disabled={busy} onClick={() => void open(setup)}>
+            {label}
+          </button>
+        </p>
+      ))}
+    </main>
+  );
+}
