@@ -79,7 +79,7 @@ export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
       {main.displayEditGame && <EditGameDialog main={main} localization={localization} />}
       {main.displayEditOpponent && <EditOpponentDialog main={main} localization={localization} />}
       {main.displayEditPlayer && <EditPlayerDialog main={main} localization={localization} />}
-      {main.showSettings && <SettingsSlot services={services} onClose={() => main.toggleSettings()} />}
+      <SettingsSlot services={services} shown={main.showSettings} onClose={() => main.toggleSettings()} />
     </div>
   );
 }

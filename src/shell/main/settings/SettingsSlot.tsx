@@ -1,20 +1,25 @@
-import { DarkLayer } from '../../../ui/DarkLayer';
-import { QuickTapButton } from '../../../ui/QuickTapButton';
+import { useRef, useState } from 'preact/hooks';
 import type { AppServices } from '../../services';
+import { browserBackupFiles } from './browserBackupFiles';
+import { SettingsController } from './SettingsController';
+import { SettingsPanel } from './SettingsPanel';
 
-/** Where the settings panel goes: shown over the team screen while Settings is on. */
-export function SettingsSlot({ services, onClose }: { services: AppServices; onClose: () => void }) {
-  const localization = services.localization;
-  return (
-    <DarkLayer label={localization.get('settings')}>
-      <div class="zd-dialog" data-testid="settings">
-        <h2 class="zd-dialog-heading">{localization.get('settings')}</h2>
-        <div class="zd-actions">
-          <QuickTapButton class="zd-button" quickTap={onClose}>
-            {localization.get('close')}
-          </QuickTapButton>
-        </div>
-      </div>
-    </DarkLayer>
+export interface SettingsSlotProps {
+  services: AppServices;
+  /** Whether the panel is shown (the Settings toggle of the team screen). */
+  shown: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The settings panel's place on the team screen. It stays mounted while the screen lives, so
+ * the account fields keep what was typed while the panel is hidden; a new screen starts empty.
+ */
+export function SettingsSlot({ services, shown, onClose }: SettingsSlotProps) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  const [settings] = useState(
+    () => new SettingsController(services, { close: () => close.current(), files: browserBackupFiles }),
   );
+  return shown ? <SettingsPanel settings={settings} localization={services.localization} /> : null;
 }
