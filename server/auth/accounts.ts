@@ -52,19 +52,23 @@ export class Accounts {
    */
   async login(email: string, password: string, clientAddress: string): Promise<LoginOutcome> {
     const address = normalizeEmail(email);
-    const wait = this.limiter.waitBefore(address, clientAddress);
+    // Counted under a bounded name: an address of any length must not grow the counters.
+    const counted = address.slice(0, maxEmailLength + 1);
+    const wait = this.limiter.waitBefore(counted, clientAddress);
     if (wait > 0) return { kind: 'limited', retryAfterMs: wait };
-    const account =
-      address.length <= maxEmailLength && password.length <= maxPasswordLength * 2
-        ? await this.db.findAccount(address)
-        : undefined;
+    // No registered password is this long (in UTF-16 units): refused without hashing it.
+    if (address.length > maxEmailLength || password.length > maxPasswordLength * 2) {
+      this.limiter.recordFailure(counted, clientAddress);
+      return { kind: 'invalid' };
+    }
+    const account = await this.db.findAccount(address);
     const hash = account?.passwordHash ?? (await this.fakeHash());
     const valid = (await verifyPassword(password, hash)) && account !== undefined;
     if (!valid || !account) {
-      this.limiter.recordFailure(address, clientAddress);
+      this.limiter.recordFailure(counted, clientAddress);
       return { kind: 'invalid' };
     }
-    this.limiter.recordSuccess(address);
+    this.limiter.recordSuccess(counted);
     return { kind: 'ok', accountId: account.id };
   }
 

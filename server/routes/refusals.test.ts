@@ -41,6 +41,15 @@ describeOnEachDatabase(backends, 'refused syncs', (server) => {
     expect([unknown.status, unknown.text]).toEqual([200, '{"error":"invalidAccount"}']);
   });
 
+  it('refuses a password longer than any registered one without hashing it', async () => {
+    const device = await server.newDevice();
+    const answer = await post(server.base, '/sync/', {
+      data: {},
+      account: { email: device.email, password: 'p'.repeat(100_000) },
+    });
+    expect(answer.json.error).toBe('invalidAccount');
+  });
+
   it('finds the account whatever the case and spaces of its address', async () => {
     const device = await server.newDevice();
     const answer = await post(server.base, '/sync/', {
