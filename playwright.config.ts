@@ -26,7 +26,8 @@ export const chromiumArgs = [
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/artifacts',
+  // A folder per port, so parallel runs never wipe each other's artifacts.
+  outputDir: process.env.PW_PORT ? `test-results/artifacts-${port}` : 'test-results/artifacts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
