@@ -98,3 +98,85 @@ test.describe('recording a point by touch', () => {
     await expect(game.footerButton('halfTime')).toBeEnabled();
   });
 });
+
+test.describe('opening a game', () => {
+  test('a game that is not stored leads back to the team management screen', async ({ page }) => {
+    const game = new GameScreenPage(page);
+    await game.open('Empty game');
+    await game.waitForScreen('point-select');
+    await page.goto('/#/teams/1700000000/games/42');
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(game.screen()).toHaveCount(0);
+  });
+
+  test('a team smaller than its line size says so, then leads back', async ({ page }) => {
+    const game = new GameScreenPage(page);
+    await game.open('Team too small');
+    const modal = page.getByTestId('modal');
+    await expect(modal).toContainText('You need at least 7 players');
+    await modal.getByRole('button', { name: 'OK' }).tap();
+    await expect(page).toHaveURL(/#\/$/);
+  });
+
+  test('a damaged game says so and leads back', async ({ page }) => {
+    const game = new GameScreenPage(page);
+    await game.open('Damaged game');
+    const modal = page.getByTestId('modal');
+    await expect(modal).toContainText("This game's record is damaged and cannot be opened.");
+    await modal.getByRole('button', { name: 'OK' }).tap();
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});
+
+test.describe('the line choice', () => {
+  test('scrolling the player grid never chooses a player; a tap does', async ({ page }) => {
+    const game = new GameScreenPage(page);
+    await game.open('Empty game');
+    await game.waitForScreen('point-select');
+    // With the wind dial open the panel is taller than the screen on every device.
+    await game.tap(page.getByRole('button', { name: 'Advanced' }));
+    const panel = page.getByTestId('point-select');
+    const cell = game.gridCell('Sam');
+    await cell.scrollIntoViewIfNeeded();
+    const before = await panel.evaluate((element) => element.scrollTop);
+    await game.swipeUp(cell, 120);
+    await expect(cell).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(before);
+    await game.tap(cell);
+    await expect(cell).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('selected-players').getByTestId('bar-cell')).toHaveText(['Sam']);
+  });
+
+  test('Last Offense loads the line of the last received point; a full line enables Play Point', async ({ page }) => {
+    const game = new GameScreenPage(page);
+    await game.open('Played game');
+    await game.waitForScreen('point-select');
+    await game.loadLast();
+    await expect(page.getByTestId('selected-players').getByTestId('bar-cell')).toHaveCount(7);
+    await expect(game.footerButton('playPoint')).toBeEnabled();
+    const first = page.getByTestId('selected-players').getByTestId('bar-cell').first();
+    await game.tap(first);
+    await expect(page.getByTestId('selected-players').getByTestId('bar-cell')).toHaveCount(6);
+    await expect(game.footerButton('playPoint')).toBeDisabled();
+  });
+});
+
+test.describe('the layout', () => {
+  test('follows the width class and redraws the field after a size change', async ({ page }, testInfo) => {
+    const game = new GameScreenPage(page);
+    await game.open('Point in play');
+    await game.waitForScreen('field');
+    const narrow = testInfo.project.name === 'phone';
+    const bar = page.getByTestId('field-players');
+    await expect(bar).toHaveCSS('height', narrow ? '40px' : '80px');
+    await expect(bar.locator('img, svg')).toHaveCount(narrow ? 0 : 7);
+
+    const size = page.viewportSize() ?? { width: 360, height: 640 };
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect(bar).toHaveCSS('height', size.height <= 640 ? '40px' : '80px');
+    const area = await game.touchArea().boundingBox();
+    expect(Math.round(area?.width ?? 0)).toBe(size.height);
+    // The offense arrow runs along the middle of the field at the new size.
+    await expect.poll(() => game.arrowPixel(0.5, 0.5).then((pixel) => pixel[3])).toBeGreaterThan(100);
+  });
+});

@@ -89,6 +89,23 @@ export class GameScreenPage {
     }
   }
 
+  /** A finger drags the element up by that many pixels, as when scrolling a list. */
+  async swipeUp(target: Locator, distance: number): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to swipe');
+    const cdp = await this.cdp();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - (distance * step) / 8 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
   /** The names in the grid, in their order. */
   async gridNames(): Promise<string[]> {
     return this.page.getByTestId('grid-cell').locator('.zd-grid-text > b').allInnerTexts();
@@ -178,7 +195,16 @@ export class GameScreenPage {
 
   /** The colour at a place of the markers' canvas, as fractions of the play area. */
   async markerPixel(fx: number, fy: number): Promise<[number, number, number, number]> {
-    return this.page.locator('canvas.zd-field-markers').evaluate(
+    return this.canvasPixel('canvas.zd-field-markers', fx, fy);
+  }
+
+  /** The colour at a place of the arrows' canvas (the field canvas). */
+  async arrowPixel(fx: number, fy: number): Promise<[number, number, number, number]> {
+    return this.canvasPixel('canvas.zd-field-arrows', fx, fy);
+  }
+
+  private async canvasPixel(selector: string, fx: number, fy: number): Promise<[number, number, number, number]> {
+    return this.page.locator(selector).evaluate(
       (canvas: HTMLCanvasElement, [x, y]) => {
         const context = canvas.getContext('2d');
         if (!context) return [0, 0, 0, 0];

@@ -130,6 +130,16 @@ describe('a game without points', () => {
   it('starts the wind at intensity 0 and direction 0', () => {
     expect(aScreen().wind.values).toEqual({ intensity: 0, direction: 0 });
   });
+
+  it("starts the wind from a copy of the current point's wind, which the dial never changes", () => {
+    const played = aScreen();
+    played.wind.drawLine(100, 60);
+    startPoint(played);
+    const screen = aScreen({ points: played.game.points });
+    expect(screen.wind.values).toEqual({ intensity: 40, direction: 1.57 });
+    screen.wind.drawLine(150, 100);
+    expect(screen.game.points[0]?.wind).toEqual({ intensity: 40, direction: 1.57 });
+  });
 });
 
 describe('choosing the line', () => {
