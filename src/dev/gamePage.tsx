@@ -69,6 +69,16 @@ async function seed(started: StartedServices, setup: GameSetup): Promise<{ teamI
   return { teamId: team.id, gameId: last.id };
 }
 
+/** What is stored of the page's last game: how many points, and how many actions its last point holds. */
+function storedSummary(started: StartedServices): string {
+  const games = started.storage.getData().games.filter((game) => sameValue(game.teamId, devTeamId));
+  const last = games[games.length - 1];
+  if (!last || !Array.isArray(last.points)) return 'none';
+  const point = last.points[last.points.length - 1];
+  const actions = Array.isArray(point?.actions) ? point.actions.length : 0;
+  return `game ${last.id}: ${last.points.length} points, ${actions} actions in the last`;
+}
+
 const setups: { setup: GameSetup; label: string }[] = [
   { setup: 'empty', label: 'Empty game' },
   { setup: 'played', label: 'Played game' },
@@ -99,6 +109,7 @@ export function GamePage() {
     <main style={{ padding: '16px' }}>
       <h1>Game</h1>
       <p data-testid="dev-status">{busy ? 'Opening…' : 'Ready'}</p>
+      <p data-testid="dev-stored">{storedSummary(started)}</p>
       {setups.map(({ setup, label }) => (
         <p key={setup}>
           <button type="button" class="zd-button" disabled={busy} onClick={() => void open(setup)}>
