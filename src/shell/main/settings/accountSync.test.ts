@@ -118,6 +118,24 @@ describe('a failed sync changes nothing', () => {
     ],
     ['an answer too large', { ok: false, reason: 'tooLarge', status: 200 }, enUs.thereWasAErrorConnecting, true],
     [
+      'too many attempts, with the server text',
+      { ok: false, reason: 'status', status: 429, text: '{"error":"Too many attempts, wait a minute"}' },
+      'Too many attempts, wait a minute',
+      true,
+    ],
+    [
+      'a document too large, with the server text',
+      { ok: false, reason: 'status', status: 413, text: '{"error":"Your data is too large to sync"}' },
+      'Your data is too large to sync',
+      true,
+    ],
+    [
+      'too many attempts, without a text',
+      { ok: false, reason: 'status', status: 429, text: 'slow down' },
+      enUs.thereWasAErrorConnecting,
+      true,
+    ],
+    [
       'an unknown account',
       json({ error: 'invalidAccount', teams: [aTeam(7)] }),
       enUs.thatAccountCouldNotBeFound,

@@ -56,6 +56,20 @@ export function shownError(error: string): string {
   return characters.length > maxErrorLength ? `${characters.slice(0, maxErrorLength - 1).join('')}…` : error;
 }
 
+/**
+ * The server's own words for refusing a request it understood (too many attempts, a
+ * document too large): clearer than the connecting-error message. Null for other failures.
+ */
+function refusalText(reply: HttpAnswer): string | null {
+  if (reply.ok || reply.reason !== 'status' || (reply.status !== 413 && reply.status !== 429)) return null;
+  try {
+    const answer = JSON.parse(reply.text ?? '') as { error?: unknown };
+    return typeof answer?.error === 'string' && answer.error.trim() !== '' ? shownError(answer.error) : null;
+  } catch {
+    return null;
+  }
+}
+
 async function send(http: Http, url: string, body: unknown): Promise<HttpAnswer> {
   try {
     return await http.post(url, body);
@@ -92,7 +106,13 @@ export async function Post(deps: AccountSyncDeps, credentials: Credentials): Pro
     data,
     account: { email: String(credentials.email), password: String(credentials.password) },
   });
-  if (!reply.ok) return connectionFailed(reply.status ?? reply.reason, reply.text ?? null);
+  if (!reply.ok) {
+    const refusal = refusalText(reply);
+    if (refusal === null) return connectionFailed(reply.status ?? reply.reason, reply.text ?? null);
+    log.syncFailed({ status: reply.status ?? reply.reason, answer: reply.text ?? null });
+    void dialogs.message(refusal);
+    return { kind: 'serverError', message: refusal };
+  }
 
   const read = readSyncAnswer(reply.data);
   if (!read.ok) return connectionFailed(reply.status, reply.data);
