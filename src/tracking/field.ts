@@ -12,7 +12,6 @@ export {
   fieldBackgroundColor,
   fieldRectangle,
   type MarkerPlace,
-  markerSignature,
   type PlayAreaSize,
 } from './fieldMarkings';
 

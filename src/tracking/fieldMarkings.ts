@@ -126,12 +126,20 @@ export function actionMarkerPlaces(possession: readonly Action[], size: PlayArea
   return places;
 }
 
+/** How far from its centre a marker's pixels reach, outline and smoothed edge included. */
+export const markerReach = markerRadius + 2;
+
 /**
  * The numbered markers of the possession in progress, the newest in dark red and on top. The
  * surface is the play area itself, so a marker at an edge is cut there.
  */
 export function drawActionMarkers(surface: Surface2D, size: PlayAreaSize, possession: readonly Action[]): void {
   surface.clearRect(0, 0, size.width, size.height);
+  drawMarkerPlaces(surface, actionMarkerPlaces(possession, size));
+}
+
+/** Draws the markers in the order given, over what the surface holds. */
+export function drawMarkerPlaces(surface: Surface2D, places: readonly MarkerPlace[]): void {
   surface.save();
   surface.globalAlpha = 1;
   surface.globalCompositeOperation = 'source-over';
@@ -140,7 +148,7 @@ export function drawActionMarkers(surface: Surface2D, size: PlayAreaSize, posses
   surface.font = 'bold 12px sans-serif';
   surface.textAlign = 'center';
   surface.textBaseline = 'middle';
-  for (const place of actionMarkerPlaces(possession, size)) {
+  for (const place of places) {
     surface.fillStyle = place.newest ? newestMarkerColor : markerColor;
     surface.beginPath();
     surface.arc(place.x, place.y, markerRadius, 0, 2 * Math.PI);
@@ -150,11 +158,4 @@ export function drawActionMarkers(surface: Surface2D, size: PlayAreaSize, posses
     surface.fillText(String(place.number), place.x, place.y, 2 * markerRadius - 2);
   }
   surface.restore();
-}
-
-/** A text that changes exactly when the markers drawn would change, so a view redraws only then. */
-export function markerSignature(possession: readonly Action[], size: PlayAreaSize): string {
-  return actionMarkerPlaces(possession, size)
-    .map((place) => `${place.number},${place.x},${place.y},${place.newest ? 1 : 0}`)
-    .join(';');
 }

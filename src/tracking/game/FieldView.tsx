@@ -3,7 +3,8 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { browserTimers, type Timers } from '../../platform/timers';
 import type { Action } from '../../records/staticVars';
 import type { Field } from '../field';
-import { drawActionMarkers, drawFieldMarkings, fieldBackgroundColor, markerSignature } from '../fieldMarkings';
+import { drawFieldMarkings, fieldBackgroundColor } from '../fieldMarkings';
+import { ActionMarkersLayer } from '../markerLayer';
 import type { TextService } from '../narration';
 import { attachPointerInput, domTouchSurface } from '../pointerInput';
 import { TouchController, type TouchTracker } from '../touchController';
@@ -86,14 +87,13 @@ export function FieldView(props: FieldViewProps) {
     drawFieldMarkings(surface, { width, height }, { brickText, showBrickMarks });
   }, [width, height, ratio, brickText, showBrickMarks]);
 
-  const possession = tracker.currentPossession;
-  const markers = markerSignature(possession, { width, height });
+  // The layer keeps what it drew and repaints only the markers that changed.
+  const [markersLayer] = useState(() => new ActionMarkersLayer());
   useLayoutEffect(() => {
     const surface = markersRef.current?.getContext('2d');
-    if (!surface) return;
-    surface.setTransform(ratio, 0, 0, ratio, 0, 0);
-    drawActionMarkers(surface, { width, height }, latest.current.tracker.currentPossession);
-  }, [markers, width, height, ratio]);
+    if (surface) markersLayer.update(surface, { width, height }, ratio, tracker.currentPossession);
+  });
+  useLayoutEffect(() => () => markersLayer.forget(), [markersLayer]);
 
   const menu = holdMenuModel(tracker, controller, { width, height }, localization.get('passBack'));
   const cssSize = { width: `${width}px`, height: `${height}px` };
