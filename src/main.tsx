@@ -6,6 +6,7 @@ import { FetchHttp } from './platform/http';
 import { createHeatMapOptions } from './records/staticVars';
 import { App } from './shell/App';
 import { GlobalController } from './shell/app';
+import { OpenGames } from './shell/main/settings/openGames';
 import { registerServiceWorker } from './shell/pwa';
 import { HashAddressBar, parseRoute } from './shell/routes';
 import type { AppServices } from './shell/services';
@@ -45,6 +46,7 @@ async function start() {
     http: new FetchHttp(),
     device: new BrowserDevice(),
     heatMapOptions: createHeatMapOptions(),
+    openGames: new OpenGames(),
   };
   const app = new GlobalController(services, { address, devPages: devPagesOn });
   app.start();

@@ -79,6 +79,14 @@ function storedSummary(started: StartedServices): string {
   return `game ${last.id}: ${last.points.length} points, ${actions} actions in the last`;
 }
 
+/** The stored wind of each point of the page's last game, oldest first, as "intensity/direction". */
+function storedWinds(started: StartedServices): string {
+  const games = started.storage.getData().games.filter((game) => sameValue(game.teamId, devTeamId));
+  const last = games[games.length - 1];
+  if (!last || !Array.isArray(last.points)) return 'none';
+  return last.points.map((point) => `${point.wind?.intensity}/${point.wind?.direction}`).join(' ') || 'none';
+}
+
 const setups: { setup: GameSetup; label: string }[] = [
   { setup: 'empty', label: 'Empty game' },
   { setup: 'played', label: 'Played game' },
@@ -110,6 +118,7 @@ export function GamePage() {
       <h1>Game</h1>
       <p data-testid="dev-status">{busy ? 'Opening…' : 'Ready'}</p>
       <p data-testid="dev-stored">{storedSummary(started)}</p>
+      <p data-testid="dev-winds">{storedWinds(started)}</p>
       {setups.map(({ setup, label }) => (
         <p key={setup}>
           <button type="button" class="zd-button" disabled={busy} onClick={() => void open(setup)}>

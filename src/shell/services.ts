@@ -4,6 +4,7 @@ import type { Dialogs } from '../platform/dialogs';
 import type { Http } from '../platform/http';
 import type { HeatMapOptions } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
+import type { OpenGames } from './main/settings/openGames';
 
 /**
  * Everything a screen may use, made once at start-up and handed down: the two services and
@@ -17,6 +18,8 @@ export interface AppServices {
   device: DeviceInfo;
   /** The heat map's kind filters, shared by every game screen while the app runs. */
   heatMapOptions: HeatMapOptions;
+  /** The game open on the game screen, which a sync never writes into. */
+  openGames: OpenGames;
 }
 
 /** Where the screens go: the team management screen, or the game screen of a game. */

@@ -2,6 +2,7 @@ import { ZD_Localization } from '../../src/localization/localization';
 import { MemoryStore } from '../../src/platform/keyValueStore';
 import { createHeatMapOptions } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
+import { OpenGames } from '../../src/shell/main/settings/openGames';
 import type { AppServices } from '../../src/shell/services';
 import { FakeDevice } from './fakeDevice';
 import { FakeDialogs } from './fakeDialogs';
@@ -25,6 +26,7 @@ export function makeServices(overrides: Partial<TestServices> = {}): TestService
     http: overrides.http ?? new FakeHttp(),
     device: overrides.device ?? new FakeDevice(),
     heatMapOptions: overrides.heatMapOptions ?? createHeatMapOptions(),
+    openGames: overrides.openGames ?? new OpenGames(),
   };
 }
 

@@ -18,14 +18,20 @@ export function GameHeader({ screen, localization }: { screen: PlayGameControlle
     <header class="zd-game-header">
       <QuickTapButton
         class={`zd-game-hbutton zd-game-options${popups.optionsOpen ? ' zd-on' : ''}`}
-        quickTap={() => screen.OptionsClick()}
+        data-popup-opener="options"
+        aria-haspopup="dialog"
+        aria-expanded={popups.optionsOpen}
+        quickTap={() => popups.OptionsClick()}
       >
         {localization.get('options')}
       </QuickTapButton>
       {screen.showHistoryButton && (
         <QuickTapButton
           class={`zd-game-hbutton zd-game-history${popups.historyOpen ? ' zd-on' : ''}`}
-          quickTap={() => screen.HistoryClick()}
+          data-popup-opener="history"
+          aria-haspopup="dialog"
+          aria-expanded={popups.historyOpen}
+          quickTap={() => popups.HistoryClick()}
         >
           {localization.get('history')}
         </QuickTapButton>
@@ -40,7 +46,10 @@ export function GameHeader({ screen, localization }: { screen: PlayGameControlle
       {screen.showActionsButton && (
         <QuickTapButton
           class={`zd-game-hbutton zd-game-actions${popups.actionsOpen ? ' zd-on' : ''}`}
-          quickTap={() => screen.OtherActionsClick()}
+          data-popup-opener="actions"
+          aria-haspopup="dialog"
+          aria-expanded={popups.actionsOpen}
+          quickTap={() => popups.OtherActionsClick()}
         >
           {localization.get('actions')}
         </QuickTapButton>

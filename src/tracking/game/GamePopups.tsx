@@ -1,74 +1,48 @@
-import type { ComponentChildren } from 'preact';
-import { selectableActions } from '../../records/staticVars';
-import { QuickTapButton } from '../../ui/QuickTapButton';
+import './popups.css';
+import { useEffect } from 'preact/hooks';
 import type { TextService } from '../narration';
+import { ActionsPopup } from './ActionsPopup';
+import { GameOverlays } from './GameOverlays';
+import { HistoryPopup } from './HistoryPopup';
+import { OptionsPopup } from './OptionsPopup';
 import type { PlayGameController } from './PlayGameController';
+import { popupPlaces } from './popupLayout';
 
 interface PopupsProps {
   screen: PlayGameController;
   localization: TextService;
+  userAgent: string;
 }
 
-/** Places of the lists from the screen's edges, by width class. */
-const actionsRight = { wide: 85, narrow: 50, narrowest: 5 } as const;
-
-function PopupLayer({
-  onDismiss,
-  label,
-  children,
-}: {
-  onDismiss: () => void;
-  label: string;
-  children: ComponentChildren;
-}) {
-  // A tap on the darkened layer closes the popup, as its header button does; the list lies above it.
-  return (
-    <>
-      <QuickTapButton class="zd-popup-layer" data-testid="popup-layer" aria-label={label} quickTap={onDismiss} />
-      {children}
-    </>
-  );
+/** The Escape key closes whatever lies on top of the game screen. */
+function useEscapeCloses(screen: PlayGameController): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      // A dialog of the app over the screen handles its own Escape first.
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (screen.popups.closeTop() !== null) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [screen]);
 }
 
 /**
- * The popups over the game screen. The Actions list records a kind for the last action; the
- * Options list leads back to the menu. The history, the Field Helpers list and the analysis
- * overlays mount here as well.
+ * What lies over the game screen: the history, Actions and Options popups (with the Field
+ * Helpers list beside Options) and the analysis overlays.
  */
-export function GamePopups({ screen, localization }: PopupsProps) {
-  const { popups, layout } = screen;
+export function GamePopups({ screen, localization, userAgent }: PopupsProps) {
+  useEscapeCloses(screen);
+  const { popups } = screen;
+  const places = popupPlaces(screen.layout);
   return (
     <>
-      {popups.actionsOpen && (
-        <PopupLayer onDismiss={() => screen.OtherActionsClick()} label={localization.get('close')}>
-          <ul
-            class="zd-popup-list"
-            data-testid="actions-list"
-            style={{ top: `${layout.popupTop}px`, right: `${actionsRight[layout.widthClass]}px` }}
-          >
-            {selectableActions.map((entry) => (
-              <li key={entry.type}>
-                <QuickTapButton class="zd-popup-row" quickTap={() => screen.RunAction(entry.type)}>
-                  {localization.get(entry.name)}
-                  <small>{localization.get(entry.description)}</small>
-                </QuickTapButton>
-              </li>
-            ))}
-          </ul>
-        </PopupLayer>
+      {popups.historyOpen && (
+        <HistoryPopup popups={popups} localization={localization} places={places} userAgent={userAgent} />
       )}
-      {popups.optionsOpen && (
-        <PopupLayer onDismiss={() => screen.OptionsClick()} label={localization.get('close')}>
-          <ul class="zd-popup-list" data-testid="options-list" style={{ top: `${layout.popupTop}px`, left: '10px' }}>
-            <li>
-              <QuickTapButton class="zd-popup-row" quickTap={() => screen.MenuClick()}>
-                {localization.get('menu')}
-                <small>{localization.get('goBackToTheMenu')}</small>
-              </QuickTapButton>
-            </li>
-          </ul>
-        </PopupLayer>
-      )}
+      {popups.actionsOpen && <ActionsPopup screen={screen} localization={localization} place={places.actions} />}
+      {popups.optionsOpen && <OptionsPopup screen={screen} localization={localization} places={places} />}
+      <GameOverlays screen={screen} localization={localization} userAgent={userAgent} />
     </>
   );
 }

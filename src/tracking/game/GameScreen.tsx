@@ -59,6 +59,9 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
         storage: services.storage,
         localization: services.localization,
         dialogs: services.dialogs,
+        heatMapOptions: services.heatMapOptions,
+        // A sync never writes into the game while it is recorded here.
+        openGames: services.openGames,
         // Leaving is another screen's showing: never in the middle of this one's first render.
         navigation: { showMain: () => queueMicrotask(() => navigation.showMain()) },
         afterLayout: (redraw) => {
@@ -94,6 +97,9 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
 
   const { layout, popups } = screen;
   const localization = services.localization;
+  const userAgent = services.device.userAgent();
+  // Under a popup or an overlay the screen's own controls are out of reach, for keyboards too.
+  const covered = popups.anyOpen;
   return (
     <div
       ref={root}
@@ -101,37 +107,39 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
       data-testid="game-screen"
       data-state={screen.showField ? 'field' : 'point-select'}
     >
-      <GameHeader screen={screen} localization={localization} />
-      {screen.showPointSelectPanel && (
-        <PointSelectPanel screen={screen} localization={localization} userAgent={services.device.userAgent()} />
-      )}
-      <div
-        class="zd-game-field"
-        hidden={!screen.showField}
-        style={{
-          top: `${layout.contentTop}px`,
-          width: `${layout.contentWidth}px`,
-          height: `${layout.touchAreaHeight}px`,
-        }}
-      >
-        <FieldView
-          tracker={screen.points}
-          field={screen.field}
-          width={layout.contentWidth}
-          height={layout.touchAreaHeight}
-          localization={localization}
-          arrowsHidden={popups.fieldArrowHidden}
-          brickMarksHidden={popups.brickMarksHidden}
-          onRecorded={() => screen.recorded()}
-        />
+      <div class="zd-game-content" inert={covered}>
+        <GameHeader screen={screen} localization={localization} />
+        {screen.showPointSelectPanel && (
+          <PointSelectPanel screen={screen} localization={localization} userAgent={userAgent} />
+        )}
+        <div
+          class="zd-game-field"
+          hidden={!screen.showField}
+          style={{
+            top: `${layout.contentTop}px`,
+            width: `${layout.contentWidth}px`,
+            height: `${layout.touchAreaHeight}px`,
+          }}
+        >
+          <FieldView
+            tracker={screen.points}
+            field={screen.field}
+            width={layout.contentWidth}
+            height={layout.touchAreaHeight}
+            localization={localization}
+            arrowsHidden={popups.fieldArrowHidden}
+            brickMarksHidden={popups.brickMarksHidden}
+            onRecorded={() => screen.recorded()}
+          />
+        </div>
+        {screen.showSelectedPlayers ? (
+          <SelectedPlayersBar screen={screen} localization={localization} />
+        ) : (
+          <FieldPlayerBar screen={screen} localization={localization} />
+        )}
+        <GameFooter screen={screen} localization={localization} />
       </div>
-      {screen.showSelectedPlayers ? (
-        <SelectedPlayersBar screen={screen} localization={localization} />
-      ) : (
-        <FieldPlayerBar screen={screen} localization={localization} />
-      )}
-      <GameFooter screen={screen} localization={localization} />
-      <GamePopups screen={screen} localization={localization} />
+      <GamePopups screen={screen} localization={localization} userAgent={userAgent} />
     </div>
   );
 }

@@ -299,7 +299,7 @@ describe('playing a point', () => {
     const screen = aScreen();
     startPoint(screen);
     screen.points.newAction(11, 100, 500);
-    screen.OtherActionsClick();
+    screen.popups.OtherActionsClick();
     expect(screen.popups.actionsOpen).toBe(true);
     screen.RunAction(actionTypes.timeout);
     expect(screen.popups.actionsOpen).toBe(false);
@@ -403,25 +403,25 @@ describe('popups and overlays', () => {
   it('toggles each popup from its header button; History hides a point action list', () => {
     const screen = aScreen();
     playScoredPoint(screen);
-    screen.HistoryClick();
-    screen.pointActions(0);
+    screen.popups.HistoryClick();
+    screen.popups.pointActions(0);
     expect(screen.popups).toMatchObject({ historyOpen: true, actionList: 0 });
-    screen.HistoryClick();
-    screen.HistoryClick();
+    screen.popups.HistoryClick();
+    screen.popups.HistoryClick();
     expect(screen.popups).toMatchObject({ historyOpen: true, actionList: null });
-    screen.OptionsClick();
-    screen.FieldMarkers();
-    screen.toggleBrickMarks();
+    screen.popups.OptionsClick();
+    screen.popups.FieldMarkers();
+    screen.popups.toggleBrickMarks();
     expect(screen.popups).toMatchObject({ optionsOpen: true, fieldHelpersOpen: true, brickMarksHidden: true });
   });
 
   it('hides the point-selection panel exactly while an overlay is open and closes the Options popup', () => {
     const screen = aScreen();
-    screen.OptionsClick();
-    screen.toggleOverlay('heatMap');
+    screen.popups.OptionsClick();
+    screen.popups.toggleOverlay('heatMap');
     expect(screen.showPointSelectPanel).toBe(false);
     expect(screen.popups.optionsOpen).toBe(false);
-    screen.toggleOverlay('heatMap');
+    screen.popups.toggleOverlay('heatMap');
     expect(screen.showPointSelectPanel).toBe(true);
   });
 

@@ -4,9 +4,11 @@ import { sameValue } from '../../records/functions';
 import {
   type ActionType,
   actionTypes,
+  createHeatMapOptions,
   defaultTeamSize,
   type FieldSide,
   type Game,
+  type HeatMapOptions,
   type Id,
   type Opponent,
   type Player,
@@ -15,6 +17,7 @@ import {
   type Team,
 } from '../../records/staticVars';
 import type { ZD_Storage } from '../../records/storage';
+import type { OpenGames } from '../../shell/main/settings/openGames';
 import type { Navigation } from '../../shell/services';
 import { Field } from '../field';
 import { type DescriptionSegment, PointTracker } from '../pointTracker';
@@ -25,7 +28,7 @@ import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
 import { isPlayableGame } from './gameShape';
 import { type BarCell, barCells, type CellSources, type GridCell, gridCells } from './playerCells';
 import { nameCollator } from './playerOrder';
-import { type OverlayName, openingPopupState, type PopupState } from './popupState';
+import { ScreenPopups } from './screenPopups';
 
 export type GameScreenStorage = Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey' | 'updateStorage'>;
 
@@ -34,6 +37,10 @@ export interface PlayGameDeps {
   localization: Pick<ZD_Localization, 'get' | 'currentLocalization'>;
   dialogs: Pick<Dialogs, 'message'>;
   navigation: Pick<Navigation, 'showMain'>;
+  /** The heat map's kind filters of the app's run; a table of the screen's own when absent. */
+  heatMapOptions?: HeatMapOptions;
+  /** Where the screen says which game it records, so that a sync never writes into it. */
+  openGames?: Pick<OpenGames, 'open'>;
   /** Milliseconds since the epoch; tests fix it. */
   clock?: () => number;
   /**
@@ -87,12 +94,13 @@ export class PlayGameController {
   readonly lineSize: number;
   currentLinePlayers: Id[] = [];
   advancedSettings = false;
-  showPointSelect = true;
-  popups: PopupState = openingPopupState();
+  /** The popups and overlays, with the overlays' choices, for as long as the screen is open. */
+  readonly popups: ScreenPopups;
   /** The wind dial; a copy of its values goes with every new point. */
   readonly wind: Wind;
   layout: GameLayout;
   private closed = false;
+  private readonly releaseGame: (() => void) | null;
   private readonly listeners = new Set<() => void>();
   private readonly collator: Intl.Collator;
   private readonly cellSources: CellSources;
@@ -147,6 +155,14 @@ export class PlayGameController {
     this.wind = new Wind(null, () => this.changed(), this.points.currentPoint?.wind);
     this.drawings.add('wind', this.wind);
     this.drawings.add('field', this.field);
+    this.popups = new ScreenPopups({
+      tracker: this.points,
+      players: this.points.players,
+      heatMapOptions: deps.heatMapOptions ?? createHeatMapOptions(),
+      drawings: this.drawings,
+      changed: () => this.changed(),
+    });
+    this.releaseGame = deps.openGames?.open(game.id) ?? null;
     this.collator = nameCollator(deps.localization.currentLocalization);
     this.cellSources = {
       players: this.points.players,
@@ -175,8 +191,10 @@ export class PlayGameController {
 
   /** The screen is left: nothing reacts any more. */
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.releaseGame?.();
   }
 
   get isClosed(): boolean {
@@ -257,6 +275,11 @@ export class PlayGameController {
 
   get showField(): boolean {
     return this.points.showField;
+  }
+
+  /** The point-selection panel may show: it hides exactly while an overlay is open. */
+  get showPointSelect(): boolean {
+    return this.popups.openOverlay === null;
   }
 
   get showPointSelectPanel(): boolean {
@@ -389,7 +412,7 @@ export class PlayGameController {
   /** Records a kind against the last action, then closes the Actions popup. */
   RunAction(kind: ActionType | number): void {
     this.points.updateAction(kind);
-    this.popups.actionsOpen = false;
+    this.popups.closeActions();
     this.changed();
   }
 
@@ -417,54 +440,9 @@ export class PlayGameController {
     this.changed();
   }
 
-  // --- popups and overlays -------------------------------------------------------------
-
-  OptionsClick(): void {
-    this.popups.optionsOpen = !this.popups.optionsOpen;
-    this.changed();
-  }
-
-  HistoryClick(): void {
-    this.popups.historyOpen = !this.popups.historyOpen;
-    this.popups.actionList = null;
-    this.changed();
-  }
-
-  /** Lists the actions of the point at that position of the game beside the history. */
-  pointActions(position: number): void {
-    this.popups.actionList = this.game.points[position] ? position : null;
-    this.changed();
-  }
-
-  OtherActionsClick(): void {
-    this.popups.actionsOpen = !this.popups.actionsOpen;
-    this.changed();
-  }
+  // --- popups and overlays: the toggles are the popups' own (`popups`) -----------------
 
   MenuClick(): void {
     this.deps.navigation.showMain();
-  }
-
-  FieldMarkers(): void {
-    this.popups.fieldHelpersOpen = !this.popups.fieldHelpersOpen;
-    this.changed();
-  }
-
-  toggleFieldArrow(): void {
-    this.popups.fieldArrowHidden = !this.popups.fieldArrowHidden;
-    this.changed();
-  }
-
-  toggleBrickMarks(): void {
-    this.popups.brickMarksHidden = !this.popups.brickMarksHidden;
-    this.changed();
-  }
-
-  /** Opens or closes an analysis overlay; the point-selection panel hides while one is open. */
-  toggleOverlay(name: OverlayName): void {
-    this.popups.overlays[name] = !this.popups.overlays[name];
-    this.showPointSelect = !this.showPointSelect;
-    this.popups.optionsOpen = false;
-    this.changed();
   }
 }

@@ -1,9 +1,10 @@
-import { type Strategy, strategy } from '../../records/staticVars';
-
 export type OverlayName = 'heatMap' | 'discMovement' | 'playerMovement' | 'gameStats';
 export const overlayNames: readonly OverlayName[] = ['heatMap', 'discMovement', 'playerMovement', 'gameStats'];
 
-/** What the game screen keeps for its popups and overlays while it is open. */
+/**
+ * The flags the game screen keeps for its popups and overlays while it is open. The charts'
+ * team choices and the player filter live in the overlays' own controllers.
+ */
 export interface PopupState {
   historyOpen: boolean;
   /** Position in the game's points of the point whose actions are listed beside the history; null for none. */
@@ -14,11 +15,6 @@ export interface PopupState {
   fieldArrowHidden: boolean;
   brickMarksHidden: boolean;
   overlays: Record<OverlayName, boolean>;
-  /** Players the player movement chart leaves out, by id. */
-  unSelectedPlayers: Record<string, true>;
-  heatMapStrategy: Strategy;
-  discMovementStrategy: Strategy;
-  playerMovementStrategy: Strategy;
 }
 
 export function openingPopupState(): PopupState {
@@ -31,14 +27,15 @@ export function openingPopupState(): PopupState {
     fieldArrowHidden: false,
     brickMarksHidden: false,
     overlays: { heatMap: false, discMovement: false, playerMovement: false, gameStats: false },
-    unSelectedPlayers: {},
-    heatMapStrategy: strategy.offense,
-    discMovementStrategy: strategy.offense,
-    playerMovementStrategy: strategy.offense,
   };
 }
 
 /** Whether any popup lies over the screen (a press on the field then closes it instead). */
 export function anyPopupOpen(state: PopupState): boolean {
   return state.historyOpen || state.actionsOpen || state.optionsOpen;
+}
+
+/** The overlay that is open, if any (one at most: each covers the header it is opened from). */
+export function openOverlay(state: PopupState): OverlayName | null {
+  return overlayNames.find((name) => state.overlays[name]) ?? null;
 }
