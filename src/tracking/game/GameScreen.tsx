@@ -9,6 +9,7 @@ import { GamePopups } from './GamePopups';
 import { FieldPlayerBar, SelectedPlayersBar } from './PlayerBars';
 import { type Opening, PlayGameController, type WindowSize } from './PlayGameController';
 import { PointSelectPanel } from './PointSelectPanel';
+import { useInputModality } from './useInputModality';
 import { useScreen } from './useScreen';
 
 export interface GameScreenProps {
@@ -75,6 +76,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
   const screen = 'controller' in opening ? opening.controller : null;
   useScreen(screen);
   useLayoutSize(screen, root);
+  useInputModality(root, screen !== null);
 
   // The redraws of a size change run once the canvases have taken the new size.
   useLayoutEffect(() => {

@@ -12,7 +12,13 @@ export interface WindPanelProps {
 export function WindPanel({ wind, localization }: WindPanelProps) {
   const { intensity, direction } = wind.values;
   return (
-    <div class="zd-wind-panel" data-testid="wind-panel" style={{ textAlign: 'center' }}>
+    <div
+      class="zd-wind-panel"
+      data-testid="wind-panel"
+      data-intensity={intensity}
+      data-direction={direction}
+      style={{ textAlign: 'center' }}
+    >
       {localization.get('windTracking')}
       <br />
       <WindDial wind={wind} />
