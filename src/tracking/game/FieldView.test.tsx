@@ -89,6 +89,24 @@ describe('FieldView', () => {
     expect(root.querySelectorAll('.zd-hold-cell')).toHaveLength(0);
   });
 
+  it('keeps the browser from making a click of a touch on the field, not of one on an open ring', async () => {
+    const { area, root, pointer } = mount();
+    const touchStart = (target: Element) => {
+      const event = new TouchEvent('touchstart', { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(touchStart(area)).toBe(true);
+    pointer('pointerdown', { clientX: 300, clientY: 150 });
+    await act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    const cell = root.querySelector('.zd-hold-cell') as HTMLElement;
+    expect(touchStart(cell)).toBe(false);
+    act(() => render(null, root));
+    expect(touchStart(area)).toBe(false);
+  });
+
   it('draws the field again after a size change and lets go of its surface when it goes away', () => {
     const { attach, show, root, field } = mount();
     const drawsAtMount = attach.mock.calls.length;
