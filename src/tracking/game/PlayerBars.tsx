@@ -1,6 +1,7 @@
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import type { TextService } from '../narration';
 import { playerIdAttribute } from '../pointerInput';
+import { memoView, sameData } from './memoView';
 import { PlayerPhoto } from './PlayerPhoto';
 import type { PlayGameController } from './PlayGameController';
 import type { BarCell } from './playerCells';
@@ -10,10 +11,27 @@ interface BarProps {
   localization: TextService;
 }
 
-const barStyle = (screen: PlayGameController) => ({
-  bottom: '38px',
-  height: `${screen.layout.barHeight}px`,
+/** What a bar shows, read from the screen at each rendering; equal views show the same. */
+interface BarLook {
+  cells: BarCell[];
+  /** Each cell's share of the bar, as a CSS width. */
+  width: string;
+  height: number;
+  showPicture: boolean;
+}
+
+/** A bar draws itself again only when what it shows changed: a tap on the field seldom changes it. */
+const sameBar = <View,>(before: { screen: PlayGameController; view: View }, after: typeof before) =>
+  before.screen === after.screen && sameData(before.view, after.view);
+
+const barLook = (screen: PlayGameController, cells: BarCell[]): BarLook => ({
+  cells,
+  width: `${screen.barCellShare}%`,
+  height: screen.layout.barHeight,
+  showPicture: screen.showBarPictures,
 });
+
+const barStyle = (look: BarLook) => ({ bottom: '38px', height: `${look.height}px` });
 
 function BarPlayer({
   cell,
@@ -45,68 +63,111 @@ function BarPlayer({
   );
 }
 
-/** The chosen line above the footer during point selection, or the Load row while none is chosen. */
-export function SelectedPlayersBar({ screen, localization }: BarProps) {
-  const width = `${screen.barCellShare}%`;
-  if (screen.showLoadRow) {
+interface SelectedBarData extends BarLook {
+  showLoadRow: boolean;
+  texts: { load: string; lastOffense: string; lastDefense: string; passBack: string };
+}
+
+const SelectedBarView = memoView(function SelectedBarView({
+  screen,
+  view,
+}: {
+  screen: PlayGameController;
+  view: SelectedBarData;
+}) {
+  if (view.showLoadRow) {
     return (
-      <div class="zd-player-bar" data-testid="selected-players" style={barStyle(screen)}>
+      <div class="zd-player-bar" data-testid="selected-players" style={barStyle(view)}>
         <div class="zd-load-row">
-          <span>{localization.get('load')}:</span>
+          <span>{view.texts.load}:</span>
           <QuickTapButton class="zd-button zd-game-choice" quickTap={() => screen.loadOffenseLine()}>
-            {localization.get('lastOffense')}
+            {view.texts.lastOffense}
           </QuickTapButton>
           <QuickTapButton class="zd-button zd-game-choice" quickTap={() => screen.loadDefenseLine()}>
-            {localization.get('lastDefense')}
+            {view.texts.lastDefense}
           </QuickTapButton>
         </div>
       </div>
     );
   }
   return (
-    <div class="zd-player-bar" data-testid="selected-players" style={barStyle(screen)}>
-      {screen.selectedCells.map((cell) => (
+    <div class="zd-player-bar" data-testid="selected-players" style={barStyle(view)}>
+      {view.cells.map((cell) => (
         <BarPlayer
           key={cell.id}
           cell={cell}
-          width={width}
+          width={view.width}
           carriesId={false}
-          showPicture={screen.showBarPictures}
+          showPicture={view.showPicture}
           onTap={() => screen.togglePlayer(cell.id)}
         />
       ))}
-      <div class="zd-bar-cell zd-bar-passback zd-disabled" style={{ width }} aria-disabled="true">
-        <span class="zd-game-ellipsis">{localization.get('passBack')}</span>
+      <div class="zd-bar-cell zd-bar-passback zd-disabled" style={{ width: view.width }} aria-disabled="true">
+        <span class="zd-game-ellipsis">{view.texts.passBack}</span>
       </div>
     </div>
   );
+}, sameBar);
+
+/** The chosen line above the footer during point selection, or the Load row while none is chosen. */
+export function SelectedPlayersBar({ screen, localization }: BarProps) {
+  const view: SelectedBarData = {
+    ...barLook(screen, screen.showLoadRow ? [] : screen.selectedCells),
+    showLoadRow: screen.showLoadRow,
+    texts: {
+      load: localization.get('load'),
+      lastOffense: localization.get('lastOffense'),
+      lastDefense: localization.get('lastDefense'),
+      passBack: localization.get('passBack'),
+    },
+  };
+  return <SelectedBarView screen={screen} view={view} />;
 }
 
-/** The line on the field: a quick tap credits the last action to that player; Pass Back to the thrower's thrower. */
-export function FieldPlayerBar({ screen, localization }: BarProps) {
-  const width = `${screen.barCellShare}%`;
-  const enabled = screen.passBackEnabled;
+interface FieldBarData extends BarLook {
+  passBackEnabled: boolean;
+  passBackText: string;
+}
+
+const FieldBarView = memoView(function FieldBarView({
+  screen,
+  view,
+}: {
+  screen: PlayGameController;
+  view: FieldBarData;
+}) {
+  const enabled = view.passBackEnabled;
   return (
-    <div class="zd-player-bar" data-testid="field-players" style={barStyle(screen)}>
-      {screen.fieldBarCells.map((cell) => (
+    <div class="zd-player-bar" data-testid="field-players" style={barStyle(view)}>
+      {view.cells.map((cell) => (
         <BarPlayer
           key={cell.id}
           cell={cell}
-          width={width}
+          width={view.width}
           carriesId={true}
-          showPicture={screen.showBarPictures}
+          showPicture={view.showPicture}
           onTap={() => screen.updateLastActionPlayer(cell.id)}
         />
       ))}
       <QuickTapButton
         class={`zd-bar-cell zd-bar-passback${enabled ? '' : ' zd-disabled'}`}
-        style={{ width }}
+        style={{ width: view.width }}
         data-testid="bar-pass-back"
         aria-disabled={!enabled}
         quickTap={() => screen.passBack()}
       >
-        <span class="zd-game-ellipsis">{localization.get('passBack')}</span>
+        <span class="zd-game-ellipsis">{view.passBackText}</span>
       </QuickTapButton>
     </div>
   );
+}, sameBar);
+
+/** The line on the field: a quick tap credits the last action to that player; Pass Back to the thrower's thrower. */
+export function FieldPlayerBar({ screen, localization }: BarProps) {
+  const view: FieldBarData = {
+    ...barLook(screen, screen.fieldBarCells),
+    passBackEnabled: screen.passBackEnabled,
+    passBackText: localization.get('passBack'),
+  };
+  return <FieldBarView screen={screen} view={view} />;
 }
