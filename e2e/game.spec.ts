@@ -142,6 +142,7 @@ test.describe('the line choice', () => {
     await game.swipeUp(cell, 120);
     await expect(cell).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(before);
+    await game.waitForScrollToSettle(panel);
     await game.tap(cell);
     await expect(cell).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('selected-players').getByTestId('bar-cell')).toHaveText(['Sam']);

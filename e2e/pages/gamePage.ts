@@ -106,6 +106,25 @@ export class GameScreenPage {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /**
+   * Waits until a swiped list has stopped moving: a tap while it still glides only stops
+   * the glide, as on a real phone.
+   */
+  async waitForScrollToSettle(list: Locator): Promise<void> {
+    let last = Number.NaN;
+    await expect
+      .poll(
+        async () => {
+          const now = await list.evaluate((element) => element.scrollTop);
+          const settled = now === last;
+          last = now;
+          return settled;
+        },
+        { intervals: [100], timeout: 5000 },
+      )
+      .toBe(true);
+  }
+
   /** The names in the grid, in their order. */
   async gridNames(): Promise<string[]> {
     return this.page.getByTestId('grid-cell').locator('.zd-grid-text > b').allInnerTexts();
