@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+import { GameScreenPage } from './pages/gamePage';
+import { TeamsPage } from './pages/teamsPage';
+
+const line = ['Ann', 'Bob', 'Cy', 'Di'];
+
+/** A team of four with its players, an opponent and a game, made through the team screen. */
+async function setUpTeam(teams: TeamsPage) {
+  await teams.addTeam('Rapids', '4');
+  await teams.openTab('Rapids', 'Players');
+  for (const [index, nickname] of line.entries()) {
+    await teams.tapAdd('Players');
+    await teams.playerDialog.enter({ nickname, number: String(index + 1) });
+    await teams.playerDialog.save();
+  }
+  await teams.openTab('Rapids', 'Opponents');
+  await teams.tapAdd('Opponents');
+  await teams.opponentDialog.fill('Name', 'Storm');
+  await teams.opponentDialog.save();
+  await teams.openTab('Rapids', 'Games');
+  await teams.tapAdd('Games');
+  await teams.gameDialog.select().selectOption('Storm');
+  await teams.gameDialog.save();
+}
+
+/** Plays a receiving point: pick-up, a pass, the score from the Actions list. */
+async function recordAPoint(page: Page) {
+  const game = new GameScreenPage(page);
+  await game.waitForScreen('point-select');
+  await game.choosePlayers(line);
+  await game.playPoint();
+  await game.recordWithPlayer('Ann', 0.3, 0.5);
+  await game.recordWithPlayer('Bob', 0.8, 0.4);
+  await expect(game.lastAction()).toHaveText('Ann threw to Bob');
+  await game.recordFromActions('Score');
+  await game.waitForScreen('point-select');
+  await expect(game.scoreNumbers()).toHaveText('(1) - (0)');
+  return game;
+}
+
+test('a new user opens a game from the team screen, records a point, goes back and finds it after a reload', async ({
+  page,
+}) => {
+  const teams = new TeamsPage(page);
+  await teams.open();
+  await setUpTeam(teams);
+  await teams.openGame('Storm');
+  const game = await recordAPoint(page);
+
+  await game.tap(game.headerButton('Options'));
+  await game.tap(page.getByRole('button', { name: /^Menu/ }));
+  await expect(teams.screen()).toBeVisible();
+  await teams.reload();
+  await teams.openTab('Rapids', 'Games');
+  await teams.openGame('Storm');
+  await game.waitForScreen('point-select');
+  await expect(game.scoreNumbers()).toHaveText('(1) - (0)');
+  await expect(game.lastAction()).toHaveText('Ann threw the disc to Bob for a point');
+});
+
+test('with no network after the first visit, a point is still recorded and kept', async ({ page, context }) => {
+  const teams = new TeamsPage(page);
+  await teams.open();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await setUpTeam(teams);
+
+  await context.setOffline(true);
+  await teams.reload();
+  await teams.openTab('Rapids', 'Games');
+  await teams.openGame('Storm');
+  const game = await recordAPoint(page);
+  await page.reload();
+  await game.waitForScreen('point-select');
+  await expect(game.scoreNumbers()).toHaveText('(1) - (0)');
+  await context.setOffline(false);
+});
