@@ -13,6 +13,8 @@ import type { AppServices } from './shell/services';
 import { startServices } from './shell/startServices';
 
 const devPagesOn = import.meta.env.MODE !== 'production';
+const syncAnswerLimitBytes = 64 * 1024 * 1024;
+const syncTimeoutMs = 120_000;
 
 async function loadDevPage(name: string): Promise<ComponentType | null> {
   if (import.meta.env.MODE === 'production') return null;
@@ -43,7 +45,8 @@ async function start() {
     storage: started.storage,
     localization: started.localization,
     dialogs,
-    http: new FetchHttp(),
+    // A first sync on a new device brings a whole season back: allow what the server accepts.
+    http: new FetchHttp({ maxBytes: syncAnswerLimitBytes, timeoutMs: syncTimeoutMs }),
     device: new BrowserDevice(),
     heatMapOptions: createHeatMapOptions(),
     openGames: new OpenGames(),
