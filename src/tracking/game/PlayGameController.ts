@@ -3,7 +3,6 @@ import type { Dialogs } from '../../platform/dialogs';
 import { sameValue } from '../../records/functions';
 import {
   type ActionType,
-  actionTypes,
   createHeatMapOptions,
   defaultTeamSize,
   type FieldSide,
@@ -24,6 +23,7 @@ import { type DescriptionSegment, PointTracker } from '../pointTracker';
 import { readPlayerId } from '../trackerRules';
 import { Wind } from '../wind';
 import { DrawingRegistry } from './drawingRegistry';
+import { type FooterButton, type FooterButtonId, footerButtonsOf, recordedKind } from './footerButtons';
 import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
 import { isPlayableGame } from './gameShape';
 import { type BarCell, barCells, type CellSources, type GridCell, gridCells } from './playerCells';
@@ -57,23 +57,7 @@ export interface WindowSize {
 
 export type OpeningFailure = 'notFound' | 'damaged' | 'tooFewPlayers';
 export type Opening = { controller: PlayGameController } | { failure: OpeningFailure; done: Promise<void> };
-
-export type FooterButtonId = 'drop' | 'throwaway' | 'block' | 'stalledDown' | 'interception' | 'halfTime' | 'playPoint';
-
-export interface FooterButton {
-  id: FooterButtonId;
-  enabled: boolean;
-  /** Play Point is highlighted while it can be pressed. */
-  highlighted: boolean;
-}
-
-const recordedBy: Partial<Record<FooterButtonId, ActionType>> = {
-  drop: actionTypes.drop,
-  throwaway: actionTypes.throwaway,
-  block: actionTypes.block,
-  stalledDown: actionTypes.stallDown,
-  interception: actionTypes.interception,
-};
+export type { FooterButton, FooterButtonId } from './footerButtons';
 
 /** The line size of a team; a team without a usable one plays the default size. */
 export function lineSizeOf(team: Partial<Team>): number {
@@ -305,22 +289,8 @@ export class PlayGameController {
   }
 
   get footerButtons(): FooterButton[] {
-    const tracker = this.points;
-    const buttons: FooterButton[] = [];
-    const add = (id: FooterButtonId, enabled = true, highlighted = false) => buttons.push({ id, enabled, highlighted });
-    if (tracker.showField) {
-      if (tracker.hasPickup) add('drop');
-      if (tracker.hasPassed) {
-        add('throwaway');
-        add('block');
-        add('stalledDown');
-        add('interception');
-      }
-    } else {
-      add('halfTime', this.halfTimeEnabled);
-      add('playPoint', this.playPointEnabled, this.playPointEnabled);
-    }
-    return buttons;
+    const { halfTimeEnabled, playPointEnabled } = this;
+    return footerButtonsOf({ tracker: this.points, halfTimeEnabled, playPointEnabled });
   }
 
   get gridCells(): GridCell[] {
@@ -421,7 +391,7 @@ export class PlayGameController {
     if (!button?.enabled) return;
     if (id === 'halfTime') this.halfTime();
     else if (id === 'playPoint') this.playPoint();
-    else this.RunAction(recordedBy[id] as ActionType);
+    else this.RunAction(recordedKind(id) as ActionType);
   }
 
   UndoClick(): void {
