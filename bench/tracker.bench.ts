@@ -122,11 +122,12 @@ console.log(
 );
 console.log(`${''.padEnd(34)}${'median ms'.padStart(10)}${'mean ms'.padStart(10)}${'p95 ms'.padStart(10)}`);
 console.log(row("tracker's own share", own));
-console.log(row('whole tap (tracker + write)', whole));
-console.log(row('whole tap, store taking pieces', pieces));
+console.log(row('whole tap, as in the app', pieces));
+console.log(row('whole tap, store of whole texts', whole));
 console.log(row('naive full write', naive));
 console.log(
   `tracker's own share / 0.5 ms target: ${(own.median / 0.5).toFixed(3)} (target < 1)   ` +
-    `whole tap / naive write: ${(whole.median / naive.median).toFixed(3)} (target <= 0.100)   ` +
-    `with a store taking pieces: ${(pieces.median / naive.median).toFixed(3)}`,
+    `whole tap / naive write: ${(pieces.median / naive.median).toFixed(3)} (target <= 0.100; ` +
+    `the browser's store takes the document in pieces)   ` +
+    `with a store of whole texts: ${(whole.median / naive.median).toFixed(3)}`,
 );
