@@ -5,13 +5,13 @@ import { isSetValue } from '../calendar/zd_serviceCalendar';
 import type { Pickers } from '../pickers';
 import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { formatGameTime, mediumDate } from './gameDates';
+import { RecordDialog } from './recordDialog';
 
 const hasId = (id: IdArgument) => id !== undefined && id !== null && id !== '' && id !== 0;
 const editedGameMembers = ['opponentId', 'date', 'time'] as const;
 
 /** The game dialog: the opponent, and in its Advanced part the date and time, of a game. */
-export class EditGameController {
-  visible = false;
+export class EditGameController extends RecordDialog<IdArgument> {
   /** Whether the Advanced part is open; kept from one opening to the next. */
   advanced = false;
   teamId: IdArgument = undefined;
@@ -21,9 +21,11 @@ export class EditGameController {
   game: Partial<Game> & Record<string, unknown> = {};
 
   constructor(
-    private readonly context: DialogContext,
+    context: DialogContext,
     private readonly pickers: Pickers,
-  ) {}
+  ) {
+    super(context);
+  }
 
   open(teamId: IdArgument, gameId: IdArgument): void {
     const storage = this.context.storage;
@@ -109,26 +111,20 @@ export class EditGameController {
     return true;
   }
 
-  async delete(): Promise<boolean> {
-    if (!this.visible || this.gameId === undefined) return false;
-    const gameId = this.gameId;
-    if (!(await this.context.dialogs.confirm(this.context.localization.get('areYouSureYouWantToDeleteGame')))) {
-      return false;
-    }
-    if (!this.visible || this.gameId !== gameId) return false;
+  protected shownId(): IdArgument {
+    return this.gameId;
+  }
+
+  protected deleteQuestion(): string {
+    return this.context.localization.get('areYouSureYouWantToDeleteGame');
+  }
+
+  protected deleteStored(gameId: IdArgument): void {
     this.context.storage.deleteGame(gameId);
-    this.close();
-    return true;
   }
 
-  cancel(): void {
-    this.close();
-  }
-
-  private close(): void {
-    this.visible = false;
+  protected clear(): void {
     this.game = {};
     this.team = {};
-    this.context.changed();
   }
 }

@@ -1,17 +1,15 @@
-import type { Opponent } from '../../records/staticVars';
+import type { Id, Opponent } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
-import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
+import { editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { fieldText, isBlank } from './fields';
+import { RecordDialog } from './recordDialog';
 
 /** The opponent dialog: the name of one of the selected team's opponents. */
-export class EditOpponentController {
-  visible = false;
+export class EditOpponentController extends RecordDialog<Id> {
   teamId: IdArgument = undefined;
   opponent: Partial<Opponent> & Record<string, unknown> = {};
   heading = '';
   nameField = '';
-
-  constructor(private readonly context: DialogContext) {}
 
   open(teamId: IdArgument, opponentId: IdArgument): void {
     this.teamId = teamId;
@@ -42,24 +40,19 @@ export class EditOpponentController {
     return true;
   }
 
-  async delete(): Promise<boolean> {
-    const id = this.opponent.id;
-    if (!this.visible || id === undefined) return false;
-    const question = this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.opponent.name)]);
-    if (!(await this.context.dialogs.confirm(question))) return false;
-    if (!this.visible || this.opponent.id !== id) return false;
+  protected shownId(): Id | undefined {
+    return this.opponent.id;
+  }
+
+  protected deleteQuestion(): string {
+    return this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.opponent.name)]);
+  }
+
+  protected deleteStored(id: Id): void {
     this.context.storage.deleteTeamKey(this.teamId, 'opponents', id);
-    this.close();
-    return true;
   }
 
-  cancel(): void {
-    this.close();
-  }
-
-  private close(): void {
-    this.visible = false;
+  protected clear(): void {
     this.opponent = {};
-    this.context.changed();
   }
 }

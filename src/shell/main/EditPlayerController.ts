@@ -1,22 +1,20 @@
-import type { Player, PlayerLine, PlayerType } from '../../records/staticVars';
+import type { Id, Player, PlayerLine, PlayerType } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
-import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
+import { editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { fieldText, isBlank } from './fields';
+import { RecordDialog } from './recordDialog';
 
 export type PlayerField = 'name' | 'firstName' | 'lastName' | 'number';
 const playerFields: readonly PlayerField[] = ['name', 'firstName', 'lastName', 'number'];
 
 /** The player dialog: nickname, names and number, and in its Advanced part the line and type. */
-export class EditPlayerController {
-  visible = false;
+export class EditPlayerController extends RecordDialog<Id> {
   /** Whether the Advanced part is open; kept from one opening to the next. */
   advanced = false;
   teamId: IdArgument = undefined;
   player: Partial<Player> & Record<string, unknown> = {};
   heading = '';
   fields: Record<PlayerField, string> = { name: '', firstName: '', lastName: '', number: '' };
-
-  constructor(private readonly context: DialogContext) {}
 
   open(teamId: IdArgument, playerId: IdArgument): void {
     this.teamId = teamId;
@@ -78,24 +76,19 @@ export class EditPlayerController {
     return true;
   }
 
-  async delete(): Promise<boolean> {
-    const id = this.player.id;
-    if (!this.visible || id === undefined) return false;
-    const question = this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.player.name)]);
-    if (!(await this.context.dialogs.confirm(question))) return false;
-    if (!this.visible || this.player.id !== id) return false;
+  protected shownId(): Id | undefined {
+    return this.player.id;
+  }
+
+  protected deleteQuestion(): string {
+    return this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.player.name)]);
+  }
+
+  protected deleteStored(id: Id): void {
     this.context.storage.deleteTeamKey(this.teamId, 'players', id);
-    this.close();
-    return true;
   }
 
-  cancel(): void {
-    this.close();
-  }
-
-  private close(): void {
-    this.visible = false;
+  protected clear(): void {
     this.player = {};
-    this.context.changed();
   }
 }

@@ -1,21 +1,19 @@
 import { defaultTeamSize, type Team, teamSizes } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
-import { type DialogContext, editedMembers, reportErrors, teamErrorSeparator } from './dialogContext';
+import { editedMembers, reportErrors, teamErrorSeparator } from './dialogContext';
 import { fieldText, isBlank } from './fields';
+import { RecordDialog } from './recordDialog';
 
 const hasId = (id: IdArgument) => id !== undefined && id !== null && id !== '' && id !== 0;
 
 /** The team dialog: name and line size of a new or stored team. */
-export class EditTeamController {
-  visible = false;
+export class EditTeamController extends RecordDialog<IdArgument> {
   teamId: IdArgument = undefined;
   /** The working copy; the stored team changes only when Save hands it over. */
   team: Partial<Team> & Record<string, unknown> = {};
   /** The team's name as it was when the dialog opened. */
   heading = '';
   nameField = '';
-
-  constructor(private readonly context: DialogContext) {}
 
   open(teamId: IdArgument): void {
     this.teamId = hasId(teamId) ? teamId : undefined;
@@ -63,25 +61,19 @@ export class EditTeamController {
     return true;
   }
 
-  /** Asks first; true when the team was deleted. */
-  async delete(): Promise<boolean> {
-    if (!this.visible || this.teamId === undefined) return false;
-    const teamId = this.teamId;
-    const question = this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.team.name)]);
-    if (!(await this.context.dialogs.confirm(question))) return false;
-    if (!this.visible || this.teamId !== teamId) return false;
+  protected shownId(): IdArgument {
+    return this.teamId;
+  }
+
+  protected deleteQuestion(): string {
+    return this.context.localization.get('areYouSureYouWantToDelete', [fieldText(this.team.name)]);
+  }
+
+  protected deleteStored(teamId: IdArgument): void {
     this.context.storage.deleteTeam(teamId);
-    this.close();
-    return true;
   }
 
-  cancel(): void {
-    this.close();
-  }
-
-  private close(): void {
-    this.visible = false;
+  protected clear(): void {
     this.team = {};
-    this.context.changed();
   }
 }
