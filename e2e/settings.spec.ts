@@ -99,6 +99,14 @@ test('the language list changes every text at once, and the choice is kept', asy
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Équipe');
   await page.reload();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Équipe');
+
+  // And back to English, at once and after a reload.
+  const again = await screen.openSettings('Paramètres');
+  await again.chooseLanguage('English (North American)');
+  await expect(again.heading()).toHaveText('Settings');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Teams');
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Teams');
 });
 
 test('the password is masked until the eye is tapped; the e-mail field asks for the e-mail keyboard', async ({

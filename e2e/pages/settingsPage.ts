@@ -96,8 +96,9 @@ export class TeamScreen {
     await expect(dialog).toBeHidden();
   }
 
-  async openSettings(): Promise<SettingsPanel> {
-    await this.button('Settings').tap();
+  /** Opens the panel by its button, named in the current language. */
+  async openSettings(buttonName = 'Settings'): Promise<SettingsPanel> {
+    await this.button(buttonName).tap();
     const panel = new SettingsPanel(this.page);
     await expect(panel.root()).toBeVisible();
     return panel;
