@@ -147,4 +147,23 @@ describe('pointer input of the touch area', () => {
       expect(event.defaultPrevented).toBe(true);
     },
   );
+
+  it.each([
+    ['the touch area itself', 'area', true],
+    ['a cell of the open ring', 'name', false],
+    ['anything else', 'elsewhere', false],
+  ])('the start of a touch on %s (#%s) is cancelled: %s', (_, id, cancelled) => {
+    aPage();
+    const event = new TouchEvent('touchstart', { bubbles: true, cancelable: true });
+    document.getElementById(id)?.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(cancelled);
+  });
+
+  it('leaves the start of a touch alone once detached', () => {
+    const rig = aPage();
+    rig.detach();
+    const event = new TouchEvent('touchstart', { bubbles: true, cancelable: true });
+    rig.area.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+  });
 });

@@ -34,6 +34,7 @@ export function domTouchSurface(touchArea: HTMLElement | (() => HTMLElement | nu
  * Feeds the page's pointer events to the touch area. Presses are examined on the whole
  * page; the press that starts captures its pointer, so its moves and its release come
  * wherever the finger goes. A press the system takes away records nothing.
+ * A touch on the area itself makes no click or gesture of the browser.
  */
 export function attachPointerInput(
   controller: TouchController,
@@ -88,6 +89,12 @@ export function attachPointerInput(
   // The browser moves a finger's press onto a nearby control unless the area under it takes
   // taps too: a press at the field's bottom edge would land on the player bar.
   const onClick = (event: Event) => event.preventDefault();
+  // A touch on the field is the touch area's alone: with its start cancelled the browser
+  // makes no gestures, emulated mouse events or click of it, work that would delay the frame.
+  // A touch on a cell of the open ring is left alone.
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.target === touchArea) event.preventDefault();
+  };
 
   document.addEventListener('pointerdown', onDown, true);
   document.addEventListener('pointermove', onMove, true);
@@ -97,6 +104,7 @@ export function attachPointerInput(
   touchArea.addEventListener('lostpointercapture', onLostCapture);
   touchArea.addEventListener('contextmenu', onContextMenu);
   touchArea.addEventListener('click', onClick);
+  touchArea.addEventListener('touchstart', onTouchStart, { passive: false });
   window?.addEventListener('blur', onBlur);
   window?.addEventListener('pagehide', onBlur);
 
@@ -110,6 +118,7 @@ export function attachPointerInput(
     touchArea.removeEventListener('lostpointercapture', onLostCapture);
     touchArea.removeEventListener('contextmenu', onContextMenu);
     touchArea.removeEventListener('click', onClick);
+    touchArea.removeEventListener('touchstart', onTouchStart);
     window?.removeEventListener('blur', onBlur);
     window?.removeEventListener('pagehide', onBlur);
   };

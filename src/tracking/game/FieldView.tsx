@@ -67,14 +67,7 @@ export function FieldView(props: FieldViewProps) {
     if (!area) return undefined;
     const unsubscribe = controller.subscribe(() => setVersion((version) => version + 1));
     const detach = attachPointerInput(controller, area, () => arrowsRef.current);
-    // A touch on the field is the touch area's alone: with its start cancelled the browser
-    // makes no gestures, emulated mouse events or click of it, work that would delay the frame.
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.target === area) event.preventDefault();
-    };
-    area.addEventListener('touchstart', onTouchStart, { passive: false });
     return () => {
-      area.removeEventListener('touchstart', onTouchStart);
       unsubscribe();
       detach();
       controller.destroy();
