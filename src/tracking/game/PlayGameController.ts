@@ -4,7 +4,6 @@ import { sameValue } from '../../records/functions';
 import {
   type ActionType,
   createHeatMapOptions,
-  defaultTeamSize,
   type FieldSide,
   type Game,
   type HeatMapOptions,
@@ -25,7 +24,7 @@ import { Wind } from '../wind';
 import { DrawingRegistry } from './drawingRegistry';
 import { type FooterButton, type FooterButtonId, footerButtonsOf, recordedKind } from './footerButtons';
 import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
-import { isPlayableGame } from './gameShape';
+import { checkOpening, lineSizeOf, type OpeningFailure } from './gameOpening';
 import { type BarCell, barCells, type CellSources, type GridCell, gridCells } from './playerCells';
 import { nameCollator } from './playerOrder';
 import { ScreenPopups } from './screenPopups';
@@ -55,15 +54,9 @@ export interface WindowSize {
   height: number;
 }
 
-export type OpeningFailure = 'notFound' | 'damaged' | 'tooFewPlayers';
 export type Opening = { controller: PlayGameController } | { failure: OpeningFailure; done: Promise<void> };
 export type { FooterButton, FooterButtonId } from './footerButtons';
-
-/** The line size of a team; a team without a usable one plays the default size. */
-export function lineSizeOf(team: Partial<Team>): number {
-  const size = Number(team.size);
-  return Number.isInteger(size) && size > 0 ? size : defaultTeamSize;
-}
+export { lineSizeOf, type OpeningFailure } from './gameOpening';
 
 const nameText = (name: unknown): string => (name === undefined || name === null ? '' : String(name));
 
@@ -89,31 +82,11 @@ export class PlayGameController {
   private readonly collator: Intl.Collator;
   private readonly cellSources: CellSources;
 
-  /**
-   * Opens the game's screen: a game that is not stored leaves for the team management screen;
-   * a damaged game or a team too small for its line size says so first.
-   */
+  /** Opens the game's screen, or says why it cannot (see `checkOpening`). */
   static open(deps: PlayGameDeps, gameId: string | number, size: WindowSize): Opening {
-    const game = deps.storage.getGame(gameId);
-    if (!game) {
-      deps.navigation.showMain();
-      return { failure: 'notFound', done: Promise.resolve() };
-    }
-    if (!isPlayableGame(game)) {
-      const done = deps.dialogs
-        .message(deps.localization.get('thisGameIsDamaged'))
-        .then(() => deps.navigation.showMain());
-      return { failure: 'damaged', done };
-    }
-    const team = deps.storage.getTeam(game.teamId) as Partial<Team>;
-    const opponent = deps.storage.getTeamKey(game.teamId, 'opponents', game.opponentId) as Partial<Opponent>;
-    const lineSize = lineSizeOf(team);
-    if (!Array.isArray(team.players) || team.players.length < lineSize) {
-      // A fixed English text in every language.
-      const done = deps.dialogs.message(`You need at least ${lineSize} players`).then(() => deps.navigation.showMain());
-      return { failure: 'tooFewPlayers', done };
-    }
-    return { controller: new PlayGameController(deps, game, team, opponent, size) };
+    const checked = checkOpening(deps, gameId);
+    if ('failure' in checked) return checked;
+    return { controller: new PlayGameController(deps, checked.game, checked.team, checked.opponent, size) };
   }
 
   private constructor(

@@ -1,0 +1,45 @@
+import { defaultTeamSize, type Game, type Opponent, type Team } from '../../records/staticVars';
+import { isPlayableGame } from './gameShape';
+import type { PlayGameDeps } from './PlayGameController';
+
+export type OpeningFailure = 'notFound' | 'damaged' | 'tooFewPlayers';
+
+/** The records a game screen opens on, or why it cannot open, with the message it then shows. */
+export type OpeningCheck =
+  { game: Game; team: Partial<Team>; opponent: Partial<Opponent> } | { failure: OpeningFailure; done: Promise<void> };
+
+/** The line size of a team; a team without a usable one plays the default size. */
+export function lineSizeOf(team: Partial<Team>): number {
+  const size = Number(team.size);
+  return Number.isInteger(size) && size > 0 ? size : defaultTeamSize;
+}
+
+/**
+ * Whether the game's screen can open: a game that is not stored leaves for the team management
+ * screen; a damaged game or a team too small for its line size says so first.
+ */
+export function checkOpening(
+  deps: Pick<PlayGameDeps, 'storage' | 'localization' | 'dialogs' | 'navigation'>,
+  gameId: string | number,
+): OpeningCheck {
+  const game = deps.storage.getGame(gameId);
+  if (!game) {
+    deps.navigation.showMain();
+    return { failure: 'notFound', done: Promise.resolve() };
+  }
+  if (!isPlayableGame(game)) {
+    const done = deps.dialogs
+      .message(deps.localization.get('thisGameIsDamaged'))
+      .then(() => deps.navigation.showMain());
+    return { failure: 'damaged', done };
+  }
+  const team = deps.storage.getTeam(game.teamId) as Partial<Team>;
+  const opponent = deps.storage.getTeamKey(game.teamId, 'opponents', game.opponentId) as Partial<Opponent>;
+  const lineSize = lineSizeOf(team);
+  if (!Array.isArray(team.players) || team.players.length < lineSize) {
+    // A fixed English text in every language.
+    const done = deps.dialogs.message(`You need at least ${lineSize} players`).then(() => deps.navigation.showMain());
+    return { failure: 'tooFewPlayers', done };
+  }
+  return { game, team, opponent };
+}
