@@ -26,6 +26,7 @@ export const chromiumArgs = [
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // A folder per port, so parallel runs never wipe each other's artifacts.
   outputDir: process.env.PW_PORT ? `test-results/artifacts-${port}` : 'test-results/artifacts',
   timeout: 60_000,
