@@ -34,11 +34,6 @@ export class DocumentLock {
     }
   }
 
-  /** Whether this tab holds the document. */
-  get held(): boolean {
-    return this.release !== null || !this.locks;
-  }
-
   /** Tries to take the document at start-up; resolves false when another tab holds it. */
   async start(): Promise<boolean> {
     if (!this.locks) return true;

@@ -40,8 +40,4 @@ export class MemoryStore implements KeyValueStore {
     this.entries.set(key, String(value));
     this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
   }
-
-  keys(): string[] {
-    return [...this.entries.keys()];
-  }
 }

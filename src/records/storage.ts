@@ -154,11 +154,7 @@ export class ZD_Storage {
     this.requestWrite();
   }
 
-  /** A write after a change outside the games: every game's kept text stays valid. */
-  private writeRecords(): void {
-    this.requestWrite();
-  }
-
+  /** A change outside the games keeps every game's kept text valid: it only asks for a write. */
   private requestWrite(): void {
     this.notify();
     if (!this.scheduleWrite) {
@@ -219,7 +215,7 @@ export class ZD_Storage {
 
   saveAccount(account: Account | undefined): void {
     this.data.account = account ?? emptyAccount();
-    this.writeRecords();
+    this.requestWrite();
   }
 
   deleteData(): void {
@@ -284,7 +280,7 @@ export class ZD_Storage {
     applyStamps(record, this.nowSeconds());
     MergeObjects(target, record);
     this.seeId(target.id);
-    this.writeRecords();
+    this.requestWrite();
     return target.id;
   }
 
@@ -292,7 +288,7 @@ export class ZD_Storage {
     this.logDeletion({ key: 'teams', id: convertNumber(teamId) as Id }, options);
     const index = this.getTeamIndex(teamId, false);
     if (index >= 0) this.data.teams.splice(index, 1);
-    this.writeRecords();
+    this.requestWrite();
   }
 
   // --- players and opponents -----------------------------------------------------------
@@ -336,7 +332,7 @@ export class ZD_Storage {
     applyStamps(record, this.nowSeconds());
     MergeObjects(target, record);
     this.seeId(target.id);
-    this.writeRecords();
+    this.requestWrite();
     return target.id;
   }
 
@@ -348,7 +344,7 @@ export class ZD_Storage {
       const index = ArrayIndexOf(list, 'id', recordId);
       if (index >= 0) list.splice(index, 1);
     }
-    this.writeRecords();
+    this.requestWrite();
   }
 
   // --- games ---------------------------------------------------------------------------
@@ -403,6 +399,6 @@ export class ZD_Storage {
     this.logDeletion({ key: 'games', id: convertNumber(gameId) as Id }, options);
     const index = this.getGameIndex(gameId, false);
     if (index >= 0) this.data.games.splice(index, 1);
-    this.writeRecords();
+    this.requestWrite();
   }
 }
