@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { isRecord } from './functions';
 import type { Account, ZandeoDocument } from './staticVars';
 
 export const storageKey = 'storageData';
@@ -10,9 +11,6 @@ export function emptyAccount(): Account {
 export function emptyDocument(): ZandeoDocument {
   return { teams: [], games: [], deleted: [], account: emptyAccount() };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isListOfRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 

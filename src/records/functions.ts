@@ -30,6 +30,11 @@ export function setOwn(target: object, key: string, value: unknown): void {
   }
 }
 
+/** Whether a value is a record (an object that is not a list), as stored documents hold them. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Deep copy of a record or list; texts, numbers, booleans and null as they are. */
 export function Clone<T>(value: T): T {
   if (Array.isArray(value)) {
