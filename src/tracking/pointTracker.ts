@@ -127,13 +127,13 @@ export class PointTracker {
 
   newAction(playerId: unknown, x: number, y: number): void {
     if (!this.showField) return;
-    this.appendTouch(playerId, x, y);
+    this.appendTouch(this.currentPoint as Point, playerId, x, y);
     this.update();
   }
 
   updateAction(kind: ActionType | number): void {
     if (!this.offers(kind)) return;
-    this.applyKind(kind);
+    this.applyKind(this.currentPoint as Point, kind);
     this.update();
   }
 
@@ -157,8 +157,12 @@ export class PointTracker {
     const first = this.points[0];
     const firstAction = actionsOf(first)[0];
     const wind = Clone(this.currentPoint?.wind ?? { intensity: 0, direction: 0 });
-    this.startPointOrResume(wind, first?.fieldSide ?? fieldSide.left, firstAction?.s ?? strategy.offense, []);
-    const start = this.lastAction as Action;
+    const start = this.startPointOrResume(
+      wind,
+      first?.fieldSide ?? fieldSide.left,
+      firstAction?.s ?? strategy.offense,
+      [],
+    );
     start.a = actionTypes.halfTime;
     this.update();
   }
@@ -251,6 +255,8 @@ export class PointTracker {
   }
 
   // --- steps shared by the operations -------------------------------------------------
+  // They read the point's own last action, not the derived state: `update` derives once,
+  // after the whole operation, however many steps it took.
 
   private now(): number {
     return GetTime(this.clock());
@@ -276,7 +282,8 @@ export class PointTracker {
     return false;
   }
 
-  private startPointOrResume(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): void {
+  /** Appends a new point with its start, or the line and end of an injury stop; gives the action appended. */
+  private startPointOrResume(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): Action {
     const ids = (Array.isArray(line) ? line : []).map(readPlayerId).filter((id): id is Id => id !== null);
     const last = this.lastAction;
     if (!last || last.a === actionTypes.point || last.a === actionTypes.halfTime) {
@@ -290,21 +297,23 @@ export class PointTracker {
         scoreFor: this.scores.scoreFor,
         scoreAgainst: this.scores.scoreAgainst,
       };
-      point.actions.push({ a: actionTypes.blank, s: pointStrategy, l: 1, t: now - point.t });
+      const start: Action = { a: actionTypes.blank, s: pointStrategy, l: 1, t: now - point.t };
+      point.actions.push(start);
       this.points.push(point);
-    } else {
-      const point = this.currentPoint as Point;
-      if (!Array.isArray(point.lines)) point.lines = [];
-      point.lines.push(ids);
-      actionsOf(point).push({ a: actionTypes.injuryEnd, s: last.s, l: point.lines.length - 1 });
+      return start;
     }
-    this.derive();
+    const point = this.currentPoint as Point;
+    if (!Array.isArray(point.lines)) point.lines = [];
+    point.lines.push(ids);
+    const end: Action = { a: actionTypes.injuryEnd, s: last.s, l: point.lines.length - 1 };
+    actionsOf(point).push(end);
+    return end;
   }
 
-  private appendTouch(playerId: unknown, x: number, y: number): void {
-    const point = this.currentPoint as Point;
-    const last = this.lastAction as Action;
-    actionsOf(point).push({
+  private appendTouch(point: Point, playerId: unknown, x: number, y: number): void {
+    const actions = actionsOf(point);
+    const last = Last(actions) as Action;
+    actions.push({
       i: readPlayerId(playerId),
       x: fieldPosition(x),
       y: fieldPosition(y),
@@ -313,28 +322,27 @@ export class PointTracker {
       l: last.l,
       s: last.s,
     });
-    this.derive();
   }
 
-  /** Records the kind against the last action, composing interception and Callahan. */
-  private applyKind(kind: number): void {
-    const point = this.currentPoint as Point;
-    const last = this.lastAction as Action;
+  /** Records the kind against the point's last action, composing interception and Callahan. */
+  private applyKind(point: Point, kind: number): void {
+    const actions = actionsOf(point);
+    const last = Last(actions) as Action;
     if (kind === actionTypes.interception) {
-      this.applyKind(actionTypes.block);
-      const blocked = this.lastAction as Action;
-      this.appendTouch(blocked.i, blocked.x ?? 0, blocked.y ?? 0);
+      this.applyKind(point, actionTypes.block);
+      const blocked = Last(actions) as Action;
+      this.appendTouch(point, blocked.i, blocked.x ?? 0, blocked.y ?? 0);
     } else if (kind === actionTypes.callahan) {
-      this.applyKind(actionTypes.interception);
-      const pickUp = this.lastAction as Action;
-      this.appendTouch(pickUp.i, pickUp.x ?? 0, pickUp.y ?? 0);
-      this.applyKind(actionTypes.point);
+      this.applyKind(point, actionTypes.interception);
+      const pickUp = Last(actions) as Action;
+      this.appendTouch(point, pickUp.i, pickUp.x ?? 0, pickUp.y ?? 0);
+      this.applyKind(point, actionTypes.point);
     } else if (kind === actionTypes.drop && last.a === actionTypes.pickUp) {
       const drop = Clone(last);
       drop.a = actionTypes.drop;
       drop.t = this.sincePointStart(point);
       drop.s = turnedOver(last.s);
-      actionsOf(point).push(drop);
+      actions.push(drop);
     } else if (relabelKinds.includes(kind)) {
       last.a = kind as ActionType;
       if (kind !== actionTypes.point) last.s = turnedOver(last.s);
@@ -342,8 +350,7 @@ export class PointTracker {
       const copy = Clone(last);
       copy.a = kind as ActionType;
       copy.t = this.sincePointStart(point);
-      actionsOf(point).push(copy);
+      actions.push(copy);
     }
-    this.derive();
   }
 }
