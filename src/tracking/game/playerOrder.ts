@@ -44,9 +44,9 @@ export function sortForGrid(players: readonly Player[], collator: Intl.Collator)
   );
 }
 
-/** The bars' order of a line's ids: by `handlersFirst`, then by id. */
+/** The bars' order of a line's ids: by `handlersFirst`, then by id. Each player is looked up once. */
 export function sortForBar<T>(ids: readonly T[], playerOf: (id: T) => Partial<Player>, collator: Intl.Collator): T[] {
-  return [...ids].sort(
-    (a, b) => collator.compare(handlersFirst(playerOf(a)), handlersFirst(playerOf(b))) || idOrder(a, b),
-  );
+  const named = ids.map((id) => ({ id, name: handlersFirst(playerOf(id)) }));
+  named.sort((a, b) => collator.compare(a.name, b.name) || idOrder(a.id, b.id));
+  return named.map((each) => each.id);
 }
