@@ -39,12 +39,14 @@ export class SyncService {
     private readonly now: () => number = Date.now,
   ) {}
 
-  sync(accountId: number, document: DeviceDocument): Promise<string> {
+  async sync(accountId: number, document: DeviceDocument): Promise<string> {
     const nowSeconds = Math.floor(this.now() / 1000);
-    return this.db.inAccountTransaction(accountId, nowSeconds, async (tx) => {
+    const { plan, bodies } = await this.db.inAccountTransaction(accountId, nowSeconds, async (tx) => {
       const plan = planSync(await tx.loadIndex(), document, nowSeconds);
       await tx.apply(plan.changes);
-      return answerText(plan, await tx.loadBodies(plan.returns));
+      return { plan, bodies: await tx.loadBodies(plan.returns) };
     });
+    // Sorted and joined once the account is let go: other syncs need not wait for it.
+    return answerText(plan, bodies);
   }
 }
