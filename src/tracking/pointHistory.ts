@@ -1,6 +1,6 @@
-import { Last } from '../records/functions';
+import { isRecord, Last } from '../records/functions';
 import { actionTypes, type Point } from '../records/staticVars';
-import { actionsOf, isRecord } from './trackerRules';
+import { actionsOf } from './trackerRules';
 
 export interface HistoryRow {
   point: Point;

@@ -1,4 +1,4 @@
-import { ArrayIndexOf, Clone, GetTime, Last } from '../records/functions';
+import { ArrayIndexOf, Clone, GetTime, isRecord, Last } from '../records/functions';
 import {
   type Action,
   type ActionType,
@@ -30,7 +30,6 @@ import {
   copyKinds,
   fieldPosition,
   goesRight,
-  isRecord,
   linesOf,
   nextActionKind,
   otherSide,

@@ -1,4 +1,4 @@
-import { convertNumber } from '../records/functions';
+import { convertNumber, isRecord } from '../records/functions';
 import {
   type Action,
   type ActionType,
@@ -23,9 +23,6 @@ export function stateOf(lastAction: Action | undefined): TrackerState {
   if (lastAction.a === actionTypes.injuryStart) return 'injuryStop';
   return 'inPlay';
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A point's actions; an empty list for a point read from a damaged document. */
 export function actionsOf(point: Point | undefined): Action[] {

@@ -1,7 +1,5 @@
+import { isRecord } from '../../records/functions';
 import type { Game } from '../../records/staticVars';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Whether the stored game can be recorded on: its points a list (a game not yet given one
