@@ -77,9 +77,9 @@ export function attachPointerInput(
     event.stopPropagation();
     controller.release(event.pointerId);
   };
+  // A cancelled pointer, or its capture lost without a release (the area left the page, a
+  // system gesture), ends the press unrecorded.
   const onCancel = (event: PointerEvent) => controller.cancel(event.pointerId);
-  // Capture lost without a release (the area left the page, a system gesture) ends the press unrecorded.
-  const onLostCapture = (event: PointerEvent) => controller.cancel(event.pointerId);
   const onHidden = () => {
     if (document.visibilityState === 'hidden') controller.cancel();
   };
@@ -96,30 +96,28 @@ export function attachPointerInput(
     if (event.target === touchArea) event.preventDefault();
   };
 
-  document.addEventListener('pointerdown', onDown, true);
-  document.addEventListener('pointermove', onMove, true);
-  document.addEventListener('pointerup', onUp, true);
-  document.addEventListener('pointercancel', onCancel, true);
-  document.addEventListener('visibilitychange', onHidden);
-  touchArea.addEventListener('lostpointercapture', onLostCapture);
-  touchArea.addEventListener('contextmenu', onContextMenu);
-  touchArea.addEventListener('click', onClick);
-  touchArea.addEventListener('touchstart', onTouchStart, { passive: false });
-  window?.addEventListener('blur', onBlur);
-  window?.addEventListener('pagehide', onBlur);
+  // Each listener is removed with the very target, handler and capture flag it was added with.
+  const listeners: [EventTarget | null, string, (event: never) => void, AddEventListenerOptions | boolean][] = [
+    [document, 'pointerdown', onDown, true],
+    [document, 'pointermove', onMove, true],
+    [document, 'pointerup', onUp, true],
+    [document, 'pointercancel', onCancel, true],
+    [document, 'visibilitychange', onHidden, false],
+    [touchArea, 'lostpointercapture', onCancel, false],
+    [touchArea, 'contextmenu', onContextMenu, false],
+    [touchArea, 'click', onClick, false],
+    [touchArea, 'touchstart', onTouchStart, { passive: false }],
+    [window, 'blur', onBlur, false],
+    [window, 'pagehide', onBlur, false],
+  ];
+  for (const [target, type, listener, options] of listeners) {
+    target?.addEventListener(type, listener as EventListener, options);
+  }
 
   return () => {
     controller.cancel();
-    document.removeEventListener('pointerdown', onDown, true);
-    document.removeEventListener('pointermove', onMove, true);
-    document.removeEventListener('pointerup', onUp, true);
-    document.removeEventListener('pointercancel', onCancel, true);
-    document.removeEventListener('visibilitychange', onHidden);
-    touchArea.removeEventListener('lostpointercapture', onLostCapture);
-    touchArea.removeEventListener('contextmenu', onContextMenu);
-    touchArea.removeEventListener('click', onClick);
-    touchArea.removeEventListener('touchstart', onTouchStart);
-    window?.removeEventListener('blur', onBlur);
-    window?.removeEventListener('pagehide', onBlur);
+    for (const [target, type, listener, options] of listeners) {
+      target?.removeEventListener(type, listener as EventListener, options);
+    }
   };
 }
