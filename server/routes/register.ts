@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isRecord } from '../../src/records/functions';
 import { type Accounts, maxPasswordLength, minPasswordLength, type RegistrationProblem } from '../auth/accounts';
 import { ApiError } from '../http/apiError';
 import { pageContentSecurityPolicy } from '../http/securityHeaders';
-import { isRecord } from '../sync/checks';
 import { en, type ServerTexts, textsFor } from '../texts';
 import { registrationPage, registrationScript, registrationStyles } from './registerPage';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { isRecord } from '../../src/records/functions';
 import type { Accounts } from '../auth/accounts';
 import { ApiError } from '../http/apiError';
-import { isRecord } from '../sync/checks';
 import { readDeviceDocument } from '../sync/readDocument';
 import type { SyncService } from '../sync/syncService';
 import { textsFor } from '../texts';

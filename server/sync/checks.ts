@@ -1,3 +1,5 @@
+import { isRecord } from '../../src/records/functions';
+
 /** What a member should have been, named in the refusal the device shows. */
 export type Expectation =
   | 'record'
@@ -49,9 +51,6 @@ export const documentLimits = {
 export const forbiddenMemberNames: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
 export type Rule = (value: unknown) => Expectation | null;
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 const isId = (value: unknown) => isWhole(value) && value >= 1;

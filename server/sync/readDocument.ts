@@ -1,10 +1,10 @@
+import { isRecord } from '../../src/records/functions';
 import {
   checkAnyValue,
   checkList,
   checkRecord,
   documentLimits,
   entryPath,
-  isRecord,
   memberPath,
   type Problem,
   type Rule,
