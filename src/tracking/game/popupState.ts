@@ -17,24 +17,6 @@ export interface PopupState {
   overlays: Record<OverlayName, boolean>;
 }
 
-export function openingPopupState(): PopupState {
-  return {
-    historyOpen: false,
-    actionList: null,
-    actionsOpen: false,
-    optionsOpen: false,
-    fieldHelpersOpen: false,
-    fieldArrowHidden: false,
-    brickMarksHidden: false,
-    overlays: { heatMap: false, discMovement: false, playerMovement: false, gameStats: false },
-  };
-}
-
-/** Whether any popup lies over the screen (a press on the field then closes it instead). */
-export function anyPopupOpen(state: PopupState): boolean {
-  return state.historyOpen || state.actionsOpen || state.optionsOpen;
-}
-
 /** The overlay that is open, if any (one at most: each covers the header it is opened from). */
 export function openOverlay(state: PopupState): OverlayName | null {
   return overlayNames.find((name) => state.overlays[name]) ?? null;

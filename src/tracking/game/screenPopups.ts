@@ -7,7 +7,7 @@ import type { HeatMapOptions, Id, Player, Strategy } from '../../records/staticV
 import { type DescriptionSegment, historyRows, type PointTracker, strategyLine } from '../pointTracker';
 import { actionsOf } from '../trackerRules';
 import type { DrawingRegistry } from './drawingRegistry';
-import { type OverlayName, openingPopupState, openOverlay, type PopupState } from './popupState';
+import { type OverlayName, openOverlay, type PopupState } from './popupState';
 
 /** A row of the history list: the point's place in the game and its text. */
 export interface HistoryListRow {
@@ -48,7 +48,12 @@ export class ScreenPopups implements PopupState {
   fieldHelpersOpen = false;
   fieldArrowHidden = false;
   brickMarksHidden = false;
-  overlays: Record<OverlayName, boolean> = openingPopupState().overlays;
+  overlays: Record<OverlayName, boolean> = {
+    heatMap: false,
+    discMovement: false,
+    playerMovement: false,
+    gameStats: false,
+  };
 
   readonly stats: StatsController;
   readonly heatMap: HeatMapController;
