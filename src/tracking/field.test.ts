@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { closeTo, makeSurface, pixelAt } from '../../test/support/canvas';
-import { aGame, calm, line, players } from '../../test/support/trackerFixtures';
+import { aGame, aTouch as at, calm, line, players } from '../../test/support/trackerFixtures';
 import type { Surface2D } from '../platform/surface';
 import { type Action, actionTypes, fieldSide, strategy } from '../records/staticVars';
 import { Field } from './field';
 import { PointTracker } from './pointTracker';
-
-const at = (x: number, y: number, a: Action['a'] = actionTypes.pass): Action => ({
-  i: 11,
-  x,
-  y,
-  a,
-  t: 0,
-  l: 1,
-  s: strategy.offense,
-});
 
 const transparent = (surface: Surface2D, x: number, y: number) => pixelAt(surface, x, y)[3] === 0;
 /** Half-transparent black, as both arrows are stroked. */

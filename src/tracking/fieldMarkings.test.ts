@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { closeTo, makeSurface, pixelAt, type Rgba } from '../../test/support/canvas';
-import { aTrackerInPoint } from '../../test/support/trackerFixtures';
+import { aTrackerInPoint, aTouch as touch } from '../../test/support/trackerFixtures';
 import type { Surface2D } from '../platform/surface';
-import { type Action, actionTypes, fieldSide, strategy } from '../records/staticVars';
+import { actionTypes, fieldSide, strategy } from '../records/staticVars';
 import {
   actionMarkerPlaces,
   brickCentres,
@@ -104,16 +104,6 @@ describe('drawn field', () => {
     expect(whitePixels(surface, left.x - 18, left.y, 2)).toBe(0);
     expect(whitePixels(surface, left.x, left.y, 12)).toBeGreaterThan(10);
   });
-});
-
-const touch = (x: number | undefined, y: number | undefined, a: Action['a'] = actionTypes.pass): Action => ({
-  i: 11,
-  ...(x === undefined ? {} : { x }),
-  ...(y === undefined ? {} : { y }),
-  a,
-  t: 0,
-  l: 1,
-  s: strategy.offense,
 });
 
 describe('action markers', () => {

@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeSurface } from '../../test/support/canvas';
-import { type Action, actionTypes, strategy } from '../records/staticVars';
+import { aTouch as touch } from '../../test/support/trackerFixtures';
+import { type Action, actionTypes } from '../records/staticVars';
 import { drawActionMarkers } from './fieldMarkings';
 import { ActionMarkersLayer, type LayerSurface, markerBox } from './markerLayer';
 
 const size = { width: 600, height: 300 };
-
-const touch = (x: number | undefined, y: number | undefined, a: Action['a'] = actionTypes.pass): Action => ({
-  i: 11,
-  ...(x === undefined ? {} : { x }),
-  ...(y === undefined ? {} : { y }),
-  a,
-  t: 0,
-  l: 1,
-  s: strategy.offense,
-});
 
 const layerSurface = (ratio: number) =>
   makeSurface(Math.round(size.width * ratio), Math.round(size.height * ratio)) as LayerSurface;

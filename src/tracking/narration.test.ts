@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { aTracker, calm, line, playScoredPoint, team } from '../../test/support/trackerFixtures';
+import { describe, expect, it } from 'vitest';
+import { aTracker, calm, fixTrackerClock, line, playScoredPoint, team } from '../../test/support/trackerFixtures';
 import { actionTypes, type Point, strategy } from '../records/staticVars';
 import { descriptionText, historyRows, PointTracker, strategyLine } from './pointTracker';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(1_720_000_000_000);
-});
+fixTrackerClock();
 
 const names: Record<string, number> = { Ann: team.ann.id, Bob: team.bob.id, Cat: team.cat.id };
 

@@ -1,16 +1,10 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aTracker, gameProblems, players } from '../../test/support/trackerFixtures';
+import { describe, expect, it } from 'vitest';
+import { aTracker, fixTrackerClock, gameProblems, later, players } from '../../test/support/trackerFixtures';
 import { type ActionType, fieldSide, actionTypes as k, strategy } from '../records/staticVars';
 import type { PointTracker } from './pointTracker';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(1_720_000_000_000);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fixTrackerClock();
 
 const ids = players.map((player) => player.id);
 
@@ -81,7 +75,7 @@ describe('random games played through the operations the screen offers', () => {
       fc.property(fc.array(tap, { minLength: 1, maxLength: 150 }), (taps) => {
         const { tracker, game, writes } = aTracker();
         for (const each of taps) {
-          vi.setSystemTime(Date.now() + each.seconds * 1000);
+          later(each.seconds);
           const menu = offers(tracker, each);
           const offer = menu[each.pick % menu.length] as Offer;
           const before = JSON.stringify(game.points);

@@ -1,31 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   aTracker,
   aTrackerInPoint,
   breeze,
   calm,
+  fixTrackerClock,
   gameProblems,
+  kinds,
+  later,
   line,
   playScoredPoint,
   scoreFor,
+  T0,
   team,
 } from '../../test/support/trackerFixtures';
 import { fieldSide, actionTypes as k, strategy } from '../records/staticVars';
 import type { PointTracker } from './pointTracker';
 
-const T0 = 1_720_000_000;
-const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
 const { offense, defense } = strategy;
 const { left, right } = fieldSide;
-const kinds = (tracker: PointTracker) => tracker.currentPoint?.actions.map((action) => action.a);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(T0 * 1000);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fixTrackerClock();
 
 describe('a game without points', () => {
   it('derives nothing in play, proposes left and offense, draws going left, and writes nothing', () => {

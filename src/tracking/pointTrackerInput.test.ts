@@ -1,29 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   aGame,
   aTracker,
   aTrackerInPoint,
   calm,
+  fixTrackerClock,
+  later,
   line,
   playScoredPoint,
+  T0,
   team,
 } from '../../test/support/trackerFixtures';
 import { fieldSide, actionTypes as k, strategy } from '../records/staticVars';
 import { PointTracker } from './pointTracker';
 
-const T0 = 1_720_000_000;
-const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
 const { offense, defense } = strategy;
 const { left, right } = fieldSide;
-const _kinds = (tracker: PointTracker) => tracker.currentPoint?.actions.map((action) => action.a);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(T0 * 1000);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fixTrackerClock();
 
 describe('the attacking direction given to the field', () => {
   it.each([

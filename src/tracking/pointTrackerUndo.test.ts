@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   aTracker,
   aTrackerInPoint,
   calm,
+  fixTrackerClock,
   gameProblems,
+  kinds,
   line,
   playScoredPoint,
   scoreFor,
@@ -11,19 +13,10 @@ import {
 import { fieldSide, actionTypes as k, strategy } from '../records/staticVars';
 import type { PointTracker } from './pointTracker';
 
-const T0 = 1_720_000_000;
-const _later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
 const { offense, defense } = strategy;
 const { left, right } = fieldSide;
-const kinds = (tracker: PointTracker) => tracker.currentPoint?.actions.map((action) => action.a);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(T0 * 1000);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fixTrackerClock();
 
 describe('undo', () => {
   const inPlay = () => {

@@ -1,5 +1,6 @@
-// Builders for point tracker tests: a small team, a tracker over a game with recording
-// doubles for the field and the storage, and a check of the records the tracker keeps.
+// Builders for point tracker tests: a fixed clock, a small team, a tracker over a game with
+// recording doubles for the field and the storage, and a check of the records the tracker keeps.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ZD_Localization } from '../../src/localization/localization';
 import { MemoryStore } from '../../src/platform/keyValueStore';
 import {
@@ -15,6 +16,39 @@ import {
   type Wind,
 } from '../../src/records/staticVars';
 import { type FieldDrawing, PointTracker } from '../../src/tracking/pointTracker';
+
+/** The tracker tests' clock starts here, in whole seconds since 1970. */
+export const T0 = 1_720_000_000;
+
+/** Fixes the date at `T0` around every test of the file; timers stay real. */
+export function fixTrackerClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0 * 1000);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** Moves the fixed clock on by that many seconds. */
+export const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
+
+/** The kinds of the current point's actions, in recorded order. */
+export const kinds = (tracker: PointTracker) => tracker.currentPoint?.actions.map((action) => action.a);
+
+/** An action recorded from a touch by Ann on offense; a coordinate not given is left out. */
+export function aTouch(x: number | undefined, y: number | undefined, a: Action['a'] = actionTypes.pass): Action {
+  return {
+    i: 11,
+    ...(x === undefined ? {} : { x }),
+    ...(y === undefined ? {} : { y }),
+    a,
+    t: 0,
+    l: 1,
+    s: strategy.offense,
+  };
+}
 
 /** Ann … Gus are the line; Hal and Ivy sit on the bench. Types: 1 handler, 2 cutter. */
 export const team = {
