@@ -198,4 +198,16 @@ describe('storedRecord', () => {
     expect(a.hash).toBe(b.hash);
     expect(JSON.parse(b.body).teamId).toBe(1);
   });
+
+  it('gives the body and digest that accounts already store', () => {
+    const record = storedRecord(
+      'players',
+      { id: 2, modified: 7, synced: 3, name: 'Sam', number: '07', 10: 'ten', 9: 'nine', notes: { b: 1, a: [1, 'x'] } },
+      1,
+    );
+    expect(record.body).toBe(
+      '{"9":"nine","10":"ten","id":2,"modified":7,"name":"Sam","number":7,"notes":{"b":1,"a":[1,"x"]},"teamId":1}',
+    );
+    expect(record.hash).toBe('cMp-EwlnZBgnhHXsOXEEGJ8ODBhVDrlVTlUAe8GVTPY');
+  });
 });

@@ -11,38 +11,51 @@ const membersLeftOut: Readonly<Record<RecordKind, readonly string[]>> = {
 };
 
 /**
+ * The JSON text of a record whose members are already JSON texts, exactly as JSON.stringify
+ * writes the record: members in the object's own order (whole-number names first).
+ */
+function recordText(memberTexts: Record<string, string>): string {
+  const members = Object.keys(memberTexts).map((name) => `${JSON.stringify(name)}:${memberTexts[name]}`);
+  return `{${members.join(',')}}`;
+}
+
+/**
  * Digest of a record's content, its stamps left out. Its own members are taken in name order
  * (a save on a device keeps the stored record's order of members, whatever order it received);
  * nested values are hashed as they stand, since devices store them as received.
  */
-export function contentHash(body: Record<string, unknown>): string {
-  const ordered: Record<string, unknown> = {};
-  for (const name of Object.keys(body).sort()) {
-    if (name !== 'modified') setOwn(ordered, name, body[name]);
+function contentHash(memberTexts: Record<string, string>): string {
+  const ordered: Record<string, string> = {};
+  for (const name of Object.keys(memberTexts).sort()) {
+    if (name !== 'modified') setOwn(ordered, name, memberTexts[name]);
   }
-  return createHash('sha256').update(JSON.stringify(ordered)).digest('base64url');
+  return createHash('sha256').update(recordText(ordered)).digest('base64url');
 }
 
 /**
  * The record as the account stores and hands it out: the members a device keeps after a
  * save (top-level numbers converted as a save converts them), without the members that do
- * not travel, and, for players and opponents, filed under their team.
+ * not travel, and, for players and opponents, filed under their team. Each member is
+ * written to JSON once: the body and the digest are both made of those texts.
  */
 export function storedRecord(kind: RecordKind, source: Record<string, unknown>, teamId: number): StoredRecord {
   const leftOut = membersLeftOut[kind];
-  const body: Record<string, unknown> = {};
+  const filed = kind === 'players' || kind === 'opponents';
+  const memberTexts: Record<string, string> = {};
   for (const name of Object.keys(source)) {
     if (leftOut.includes(name)) continue;
-    setOwn(body, name, convertNumber(source[name]));
+    const text = JSON.stringify(convertNumber(source[name]));
+    if (text !== undefined) setOwn(memberTexts, name, text);
   }
-  if (kind === 'players' || kind === 'opponents') body.teamId = teamId;
-  const modified = typeof body.modified === 'number' ? body.modified : 0;
+  if (filed) memberTexts.teamId = String(teamId);
+  const id = convertNumber(source.id);
+  const modified = convertNumber(source.modified);
   return {
     kind,
-    teamId: kind === 'players' || kind === 'opponents' ? teamId : 0,
-    id: body.id as number,
-    modified,
-    hash: contentHash(body),
-    body: JSON.stringify(body),
+    teamId: filed ? teamId : 0,
+    id: id as number,
+    modified: typeof modified === 'number' ? modified : 0,
+    hash: contentHash(memberTexts),
+    body: recordText(memberTexts),
   };
 }
