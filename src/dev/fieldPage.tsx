@@ -5,6 +5,7 @@ import { MemoryStore } from '../platform/keyValueStore';
 import { type Action, actionTypes, fieldSide, type Game, strategy } from '../records/staticVars';
 import { Field } from '../tracking/field';
 import { FieldView } from '../tracking/game/FieldView';
+import { AdjustHeight, footerHeight, headerHeight } from '../tracking/game/gameLayout';
 import { PointTracker } from '../tracking/pointTracker';
 
 const kindNames = Object.fromEntries(Object.entries(actionTypes).map(([name, code]) => [code, name]));
@@ -25,9 +26,6 @@ function pageOptions(search: string) {
     language: query.get('lang') === 'frCa' ? 'frCa' : 'enUs',
   };
 }
-
-const headerHeight = 38;
-const footerHeight = 38;
 
 function useWindowSize() {
   const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
@@ -72,8 +70,8 @@ export function FieldPage() {
   const [brickMarksHidden, setBrickMarksHidden] = useState(false);
   const refresh = () => setVersion((version) => version + 1);
 
-  const barHeight = viewport.width <= 640 ? 40 : 80;
-  const fieldHeight = Math.max(0, viewport.height - headerHeight - footerHeight - barHeight);
+  // Laid out as the game screen lays itself out.
+  const { barHeight, touchAreaHeight: fieldHeight } = AdjustHeight(viewport.width, viewport.height);
   contentWidth.value = viewport.width;
   const recorded = (tracker.currentPoint?.actions ?? []).slice(firstRecorded);
   const button = (label: string, run: () => void, pressed?: boolean) => (
