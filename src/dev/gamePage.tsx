@@ -69,11 +69,17 @@ async function seed(started: StartedServices, setup: GameSetup): Promise<{ teamI
   return { teamId: team.id, gameId: last.id };
 }
 
-/** What is stored of the page's last game: how many points, and how many actions its last point holds. */
-function storedSummary(started: StartedServices): string {
+/** The page's last stored game, when its points are a list. */
+function lastDevGame(started: StartedServices): Game | undefined {
   const games = started.storage.getData().games.filter((game) => sameValue(game.teamId, devTeamId));
   const last = games[games.length - 1];
-  if (!last || !Array.isArray(last.points)) return 'none';
+  return last && Array.isArray(last.points) ? last : undefined;
+}
+
+/** What is stored of the page's last game: how many points, and how many actions its last point holds. */
+function storedSummary(started: StartedServices): string {
+  const last = lastDevGame(started);
+  if (!last) return 'none';
   const point = last.points[last.points.length - 1];
   const actions = Array.isArray(point?.actions) ? point.actions.length : 0;
   return `game ${last.id}: ${last.points.length} points, ${actions} actions in the last`;
@@ -81,9 +87,8 @@ function storedSummary(started: StartedServices): string {
 
 /** The stored wind of each point of the page's last game, oldest first, as "intensity/direction". */
 function storedWinds(started: StartedServices): string {
-  const games = started.storage.getData().games.filter((game) => sameValue(game.teamId, devTeamId));
-  const last = games[games.length - 1];
-  if (!last || !Array.isArray(last.points)) return 'none';
+  const last = lastDevGame(started);
+  if (!last) return 'none';
   return last.points.map((point) => `${point.wind?.intensity}/${point.wind?.direction}`).join(' ') || 'none';
 }
 
