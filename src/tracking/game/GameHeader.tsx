@@ -4,38 +4,32 @@ import type { PlayGameController } from './PlayGameController';
 
 /** The header: Options and History at the left, the score in the middle, Actions and Undo at the right. */
 export function GameHeader({ screen, localization }: { screen: PlayGameController; localization: TextService }) {
-  const { popups } = screen;
+  const { popups, possession } = screen;
   const name = (side: 'team' | 'opponent', text: string) => (
     <span
-      class={`zd-game-name${screen.possession === side ? ' zd-possession' : ''}`}
+      class={`zd-game-name${possession === side ? ' zd-possession' : ''}`}
       data-testid={`score-${side}`}
-      data-possession={screen.possession === side ? 'yes' : 'no'}
+      data-possession={possession === side ? 'yes' : 'no'}
     >
       {text}
     </span>
   );
+  // The three popup buttons: each opens its popup, or closes it when open.
+  const opener = (popup: 'options' | 'history' | 'actions', open: boolean, toggle: () => void) => (
+    <QuickTapButton
+      class={`zd-game-hbutton zd-game-${popup}${open ? ' zd-on' : ''}`}
+      data-popup-opener={popup}
+      aria-haspopup="dialog"
+      aria-expanded={open}
+      quickTap={toggle}
+    >
+      {localization.get(popup)}
+    </QuickTapButton>
+  );
   return (
     <header class="zd-game-header">
-      <QuickTapButton
-        class={`zd-game-hbutton zd-game-options${popups.optionsOpen ? ' zd-on' : ''}`}
-        data-popup-opener="options"
-        aria-haspopup="dialog"
-        aria-expanded={popups.optionsOpen}
-        quickTap={() => popups.OptionsClick()}
-      >
-        {localization.get('options')}
-      </QuickTapButton>
-      {screen.showHistoryButton && (
-        <QuickTapButton
-          class={`zd-game-hbutton zd-game-history${popups.historyOpen ? ' zd-on' : ''}`}
-          data-popup-opener="history"
-          aria-haspopup="dialog"
-          aria-expanded={popups.historyOpen}
-          quickTap={() => popups.HistoryClick()}
-        >
-          {localization.get('history')}
-        </QuickTapButton>
-      )}
+      {opener('options', popups.optionsOpen, () => popups.OptionsClick())}
+      {screen.showHistoryButton && opener('history', popups.historyOpen, () => popups.HistoryClick())}
       <div class="zd-game-score" data-testid="score">
         {name('team', screen.teamName)}
         <span data-testid="score-numbers">
@@ -43,17 +37,7 @@ export function GameHeader({ screen, localization }: { screen: PlayGameControlle
         </span>
         {name('opponent', screen.opponentName)}
       </div>
-      {screen.showActionsButton && (
-        <QuickTapButton
-          class={`zd-game-hbutton zd-game-actions${popups.actionsOpen ? ' zd-on' : ''}`}
-          data-popup-opener="actions"
-          aria-haspopup="dialog"
-          aria-expanded={popups.actionsOpen}
-          quickTap={() => popups.OtherActionsClick()}
-        >
-          {localization.get('actions')}
-        </QuickTapButton>
-      )}
+      {screen.showActionsButton && opener('actions', popups.actionsOpen, () => popups.OtherActionsClick())}
       {screen.showUndoButton && (
         <QuickTapButton class="zd-game-hbutton zd-game-undo" quickTap={() => screen.UndoClick()}>
           {localization.get('undo')}
