@@ -1,8 +1,18 @@
 import pg from 'pg';
-import type { ChangeSet, RecordKey, RecordKind } from '../sync/types';
+import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
 import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
 import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
+import {
+  type AccountRow,
+  accountOfRow,
+  type KeyRow,
+  keyOfRow,
+  type StampRow,
+  stampOfRow,
+  type TombstoneRow,
+  tombstoneOfRow,
+} from './rows';
 
 // Rows per statement when many records are written or read at once.
 const chunkSize = 500;
@@ -91,12 +101,12 @@ export class PostgresDatabase implements AccountDatabase {
   }
 
   async findAccount(email: string): Promise<StoredAccount | undefined> {
-    const { rows } = await this.pool.query<{ id: string; email: string; password_hash: string }>(
+    const { rows } = await this.pool.query<AccountRow>(
       'SELECT id, email, password_hash FROM accounts WHERE email = $1',
       [email],
     );
     const row = rows[0];
-    return row ? { id: Number(row.id), email: row.email, passwordHash: row.password_hash } : undefined;
+    return row ? accountOfRow(row) : undefined;
   }
 
   inAccountTransaction<T>(
@@ -140,32 +150,15 @@ export class PostgresDatabase implements AccountDatabase {
 function transaction(client: pg.PoolClient, accountId: number): AccountTransaction {
   return {
     async loadIndex() {
-      const records = await client.query<{
-        kind: RecordKind;
-        team_id: string;
-        id: string;
-        modified: string;
-        hash: string;
-      }>('SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = $1', [accountId]);
-      const tombstones = await client.query<{ kind: RecordKind; team_id: string; id: string; deleted_at: string }>(
+      const records = await client.query<StampRow>(
+        'SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = $1',
+        [accountId],
+      );
+      const tombstones = await client.query<TombstoneRow>(
         'SELECT kind, team_id, id, deleted_at FROM tombstones WHERE account_id = $1',
         [accountId],
       );
-      return {
-        records: records.rows.map((row) => ({
-          kind: row.kind,
-          teamId: Number(row.team_id),
-          id: Number(row.id),
-          modified: Number(row.modified),
-          hash: row.hash,
-        })),
-        tombstones: tombstones.rows.map((row) => ({
-          kind: row.kind,
-          teamId: Number(row.team_id),
-          id: Number(row.id),
-          deletedAt: Number(row.deleted_at),
-        })),
-      };
+      return { records: records.rows.map(stampOfRow), tombstones: tombstones.rows.map(tombstoneOfRow) };
     },
 
     async apply(changes: ChangeSet) {
@@ -206,16 +199,14 @@ function transaction(client: pg.PoolClient, accountId: number): AccountTransacti
     async loadBodies(keys: readonly RecordKey[]) {
       const bodies = new Map<string, string>();
       for (const part of chunks(keys)) {
-        const { rows } = await client.query<{ kind: RecordKind; team_id: string; id: string; body: string }>(
+        const { rows } = await client.query<KeyRow & { body: string }>(
           `SELECT t.kind, t.team_id, t.id, t.body FROM records t
            JOIN unnest($2::text[], $3::bigint[], $4::bigint[]) AS k(kind, team_id, id)
              ON t.kind = k.kind AND t.team_id = k.team_id AND t.id = k.id
            WHERE t.account_id = $1`,
           [accountId, ...keyArrays(part)],
         );
-        for (const row of rows) {
-          bodies.set(recordKeyText({ kind: row.kind, teamId: Number(row.team_id), id: Number(row.id) }), row.body);
-        }
+        for (const row of rows) bodies.set(recordKeyText(keyOfRow(row)), row.body);
       }
       return bodies;
     },

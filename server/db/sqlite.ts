@@ -1,16 +1,9 @@
 import Database from 'better-sqlite3';
-import type { ChangeSet, RecordKey, RecordKind } from '../sync/types';
+import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
 import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
 import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
-
-interface StampRow {
-  kind: RecordKind;
-  team_id: number;
-  id: number;
-  modified: number;
-  hash: string;
-}
+import { type AccountRow, accountOfRow, type StampRow, stampOfRow, type TombstoneRow, tombstoneOfRow } from './rows';
 
 /**
  * The embedded store: one SQLite file. The driver is synchronous, so every operation is
@@ -75,9 +68,9 @@ export class SqliteDatabase implements AccountDatabase {
   findAccount(email: string): Promise<StoredAccount | undefined> {
     return this.run(() => {
       const row = this.db.prepare('SELECT id, email, password_hash FROM accounts WHERE email = ?').get(email) as
-        | { id: number; email: string; password_hash: string }
+        | AccountRow
         | undefined;
-      return row ? { id: row.id, email: row.email, passwordHash: row.password_hash } : undefined;
+      return row ? accountOfRow(row) : undefined;
     });
   }
 
@@ -104,20 +97,13 @@ export class SqliteDatabase implements AccountDatabase {
     const db = this.db;
     return {
       async loadIndex() {
-        const records = (
-          db
-            .prepare('SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = ?')
-            .all(accountId) as StampRow[]
-        ).map((row) => ({ kind: row.kind, teamId: row.team_id, id: row.id, modified: row.modified, hash: row.hash }));
-        const tombstones = (
-          db.prepare('SELECT kind, team_id, id, deleted_at FROM tombstones WHERE account_id = ?').all(accountId) as {
-            kind: RecordKind;
-            team_id: number;
-            id: number;
-            deleted_at: number;
-          }[]
-        ).map((row) => ({ kind: row.kind, teamId: row.team_id, id: row.id, deletedAt: row.deleted_at }));
-        return { records, tombstones };
+        const records = db
+          .prepare('SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = ?')
+          .all(accountId) as StampRow[];
+        const tombstones = db
+          .prepare('SELECT kind, team_id, id, deleted_at FROM tombstones WHERE account_id = ?')
+          .all(accountId) as TombstoneRow[];
+        return { records: records.map(stampOfRow), tombstones: tombstones.map(tombstoneOfRow) };
       },
 
       async apply(changes: ChangeSet) {

@@ -1,0 +1,49 @@
+import type { RecordKey, RecordKind, RecordStamp, Tombstone } from '../sync/types';
+import type { StoredAccount } from './database';
+
+/** Rows as both stores give them: SQLite hands whole numbers over as numbers, PostgreSQL its BIGINT columns as texts. */
+type Whole = number | string;
+
+export interface KeyRow {
+  kind: RecordKind;
+  team_id: Whole;
+  id: Whole;
+}
+
+export interface StampRow extends KeyRow {
+  modified: Whole;
+  hash: string;
+}
+
+export interface TombstoneRow extends KeyRow {
+  deleted_at: Whole;
+}
+
+export interface AccountRow {
+  id: Whole;
+  email: string;
+  password_hash: string;
+}
+
+export const keyOfRow = (row: KeyRow): RecordKey => ({
+  kind: row.kind,
+  teamId: Number(row.team_id),
+  id: Number(row.id),
+});
+
+export const stampOfRow = (row: StampRow): RecordStamp => ({
+  ...keyOfRow(row),
+  modified: Number(row.modified),
+  hash: row.hash,
+});
+
+export const tombstoneOfRow = (row: TombstoneRow): Tombstone => ({
+  ...keyOfRow(row),
+  deletedAt: Number(row.deleted_at),
+});
+
+export const accountOfRow = (row: AccountRow): StoredAccount => ({
+  id: Number(row.id),
+  email: row.email,
+  passwordHash: row.password_hash,
+});
