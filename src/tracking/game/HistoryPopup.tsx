@@ -18,7 +18,8 @@ function ActionList({
   localization,
   place,
   userAgent,
-}: Omit<HistoryPopupProps, 'places'> & { place: ListPlace }) {
+  label,
+}: Omit<HistoryPopupProps, 'places'> & { place: ListPlace; label: string }) {
   const ref = useRef<HTMLUListElement>(null);
   const position = popups.actionListShown;
   useFocusInside(
@@ -30,7 +31,6 @@ function ActionList({
     const area = ref.current;
     return area ? AndroidTouchScrollElement(area, userAgent) : undefined;
   }, [userAgent]);
-  const label = position === null ? '' : popups.historyText(position);
   return (
     <ul
       ref={ref}
@@ -79,7 +79,13 @@ export function HistoryPopup({ popups, localization, places, userAgent }: Histor
         ))}
       </ul>
       {popups.actionListShown !== null && (
-        <ActionList popups={popups} localization={localization} place={places.actionList} userAgent={userAgent} />
+        <ActionList
+          popups={popups}
+          localization={localization}
+          place={places.actionList}
+          userAgent={userAgent}
+          label={rows.find((row) => row.shown)?.text ?? ''}
+        />
       )}
     </PopupDialog>
   );

@@ -128,11 +128,6 @@ export class ScreenPopups implements PopupState {
     });
   }
 
-  /** The text of the history row of the point at that position. */
-  historyText(position: number): string {
-    return this.historyList().find((row) => row.position === position)?.text ?? '';
-  }
-
   /** Every action of the listed point, in recorded order. */
   actionListRows(): ActionListRow[] {
     const position = this.actionListShown;
