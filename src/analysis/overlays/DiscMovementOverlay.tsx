@@ -1,15 +1,13 @@
-import { useMemo } from 'preact/hooks';
 import { ChartSurfaces } from './ChartSurfaces';
-import { DiscMovementController } from './discMovementController';
+import type { DiscMovementController } from './discMovementController';
 import { OverlayFrame } from './OverlayFrame';
 import { type AnalysisOverlayProps, nameText } from './overlayProps';
 import { TeamChoice } from './TeamChoice';
 import { useChanged } from './useChanged';
 
 /** The disc movement overlay: every throw of the chosen side where it happened. */
-export function DiscMovementOverlay(props: AnalysisOverlayProps & { controller?: DiscMovementController }) {
-  const own = useMemo(() => new DiscMovementController(), []);
-  const controller = props.controller ?? own;
+export function DiscMovementOverlay(props: AnalysisOverlayProps & { controller: DiscMovementController }) {
+  const { controller } = props;
   useChanged(controller.changed);
   const { localization: texts, layout } = props;
   return (

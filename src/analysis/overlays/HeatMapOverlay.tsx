@@ -1,18 +1,15 @@
-import { useMemo } from 'preact/hooks';
-import { createHeatMapOptions } from '../../records/staticVars';
 import { buttonInvert } from '../../ui/buttons';
 import { ChartSurfaces } from './ChartSurfaces';
-import { HeatMapController } from './heatMapController';
+import type { HeatMapController } from './heatMapController';
 import { OverlayFrame } from './OverlayFrame';
 import { type AnalysisOverlayProps, nameText } from './overlayProps';
 import { SidePanel } from './SidePanel';
 import { TeamChoice } from './TeamChoice';
 import { useChanged } from './useChanged';
 
-/** The heat map overlay. Without a controller it keeps its own choices (and filters) while mounted. */
-export function HeatMapOverlay(props: AnalysisOverlayProps & { controller?: HeatMapController }) {
-  const own = useMemo(() => new HeatMapController(createHeatMapOptions()), []);
-  const controller = props.controller ?? own;
+/** The heat map overlay: where the actions of the chosen kinds took place. */
+export function HeatMapOverlay(props: AnalysisOverlayProps & { controller: HeatMapController }) {
+  const { controller } = props;
   useChanged(controller.changed);
   const { localization: texts, layout } = props;
   const header = (

@@ -1,17 +1,15 @@
-import { useMemo } from 'preact/hooks';
 import { buttonInvert } from '../../ui/buttons';
 import { ChartSurfaces } from './ChartSurfaces';
 import { OverlayFrame } from './OverlayFrame';
 import { type AnalysisOverlayProps, nameText } from './overlayProps';
-import { PlayerMovementController } from './playerMovementController';
+import type { PlayerMovementController } from './playerMovementController';
 import { SidePanel } from './SidePanel';
 import { TeamChoice } from './TeamChoice';
 import { useChanged } from './useChanged';
 
 /** The player movement overlay: the throws of chosen players from one common origin. */
-export function PlayerMovementOverlay(props: AnalysisOverlayProps & { controller?: PlayerMovementController }) {
-  const own = useMemo(() => new PlayerMovementController(), []);
-  const controller = props.controller ?? own;
+export function PlayerMovementOverlay(props: AnalysisOverlayProps & { controller: PlayerMovementController }) {
+  const { controller } = props;
   useChanged(controller.changed);
   const { localization: texts, layout } = props;
   const header = (

@@ -1,27 +1,22 @@
-import { useLayoutEffect, useMemo } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { buttonInvert } from '../../ui/buttons';
-import { Stats } from '../stats';
 import { statGroups } from '../statsTable';
 import { browserTableExport } from './browserExport';
 import { OverlayFrame } from './OverlayFrame';
 import { type AnalysisOverlayProps, nameText } from './overlayProps';
 import { SidePanel } from './SidePanel';
-import { StatsController, type TableExport } from './statsController';
+import type { StatsController } from './statsController';
 import { useChanged } from './useChanged';
 
 interface StatsOverlayProps extends AnalysisOverlayProps {
-  controller?: StatsController;
-  /** Where Copy CSV and Download CSV put the table; the browser's clipboard and downloads by default. */
-  exporter?: TableExport;
+  controller: StatsController;
 }
 
 /** The statistics overlay: the per-player table, its column toggles and its CSV export. */
 export function StatsOverlay(props: StatsOverlayProps) {
-  const own = useMemo(() => new StatsController(new Stats(props.team.players)), [props.team]);
-  const controller = props.controller ?? own;
+  const { controller } = props;
   useChanged(controller.changed);
   const { localization: texts, layout } = props;
-  const exporter = props.exporter ?? browserTableExport;
 
   // Each opening computes the table from the game as it now stands, before it is first shown.
   useLayoutEffect(() => controller.open(props.game), [controller, props.game]);
@@ -32,10 +27,10 @@ export function StatsOverlay(props: StatsOverlayProps) {
   const names = { team: props.team.name, opponent: props.opponentName, date: props.game.date };
   const headerBar = (
     <>
-      <button type="button" class="zd-button" onClick={() => void controller.copyCsv(texts, exporter)}>
+      <button type="button" class="zd-button" onClick={() => void controller.copyCsv(texts, browserTableExport)}>
         {texts.get('copyCsv')}
       </button>
-      <button type="button" class="zd-button" onClick={() => controller.downloadCsv(texts, exporter, names)}>
+      <button type="button" class="zd-button" onClick={() => controller.downloadCsv(texts, browserTableExport, names)}>
         {texts.get('downloadCsv')}
       </button>
       <button
