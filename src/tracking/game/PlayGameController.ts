@@ -114,7 +114,6 @@ export class PlayGameController {
     this.drawings.add('field', this.field);
     this.popups = new ScreenPopups({
       tracker: this.points,
-      players: this.points.players,
       heatMapOptions: deps.heatMapOptions ?? createHeatMapOptions(),
       drawings: this.drawings,
       changed: () => this.changed(),

@@ -3,7 +3,7 @@ import { HeatMapController } from '../../analysis/overlays/heatMapController';
 import { PlayerMovementController } from '../../analysis/overlays/playerMovementController';
 import { StatsController } from '../../analysis/overlays/statsController';
 import { Stats } from '../../analysis/stats';
-import type { HeatMapOptions, Id, Player, Strategy } from '../../records/staticVars';
+import type { HeatMapOptions, Id, Strategy } from '../../records/staticVars';
 import { type DescriptionSegment, historyRows, type PointTracker, strategyLine } from '../pointTracker';
 import { actionsOf } from '../trackerRules';
 import type { DrawingRegistry } from './drawingRegistry';
@@ -27,8 +27,8 @@ export interface ActionListRow {
 export type ClosedLayer = OverlayName | 'fieldHelpers' | 'actionList' | 'history' | 'actions' | 'options';
 
 export interface ScreenPopupsDeps {
+  /** The game's tracker; the statistics count its team's players. */
   tracker: PointTracker;
-  players: readonly Player[];
   /** The heat map's kind filters, shared by the game screens of the app's run. */
   heatMapOptions: HeatMapOptions;
   drawings: DrawingRegistry;
@@ -65,7 +65,7 @@ export class ScreenPopups implements PopupState {
   constructor(deps: ScreenPopupsDeps) {
     this.tracker = deps.tracker;
     this.changed = deps.changed;
-    this.stats = new StatsController(new Stats(deps.players));
+    this.stats = new StatsController(new Stats(deps.tracker.players));
     this.heatMap = new HeatMapController(deps.heatMapOptions);
     this.discMovement = new DiscMovementController();
     this.playerMovement = new PlayerMovementController();
