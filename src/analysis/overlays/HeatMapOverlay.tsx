@@ -1,53 +1,29 @@
 import { buttonInvert } from '../../ui/buttons';
-import { ChartSurfaces } from './ChartSurfaces';
+import { ChartOverlay } from './ChartOverlay';
 import type { HeatMapController } from './heatMapController';
-import { OverlayFrame } from './OverlayFrame';
-import { type AnalysisOverlayProps, nameText } from './overlayProps';
-import { SidePanel } from './SidePanel';
-import { TeamChoice } from './TeamChoice';
+import type { AnalysisOverlayProps } from './overlayProps';
+import { PanelToggle, SidePanel } from './SidePanel';
 import { useChanged } from './useChanged';
 
 /** The heat map overlay: where the actions of the chosen kinds took place. */
 export function HeatMapOverlay(props: AnalysisOverlayProps & { controller: HeatMapController }) {
-  const { controller } = props;
+  const { controller, localization: texts, layout } = props;
   useChanged(controller.changed);
-  const { localization: texts, layout } = props;
-  const header = (
-    <>
-      <TeamChoice
-        teamName={nameText(props.team.name)}
-        opponentName={props.opponentName}
-        chosen={controller.strategy}
-        onChoose={(choice) => controller.chooseTeam(choice)}
-      />
-      <button
-        type="button"
-        class={`${buttonInvert(controller.optionsOpen)} zd-analysis-end`}
-        aria-pressed={controller.optionsOpen}
-        onClick={() => controller.toggleOptions()}
-      >
-        {texts.get('options')}
-      </button>
-    </>
-  );
   return (
-    <OverlayFrame
+    <ChartOverlay
+      {...props}
       label={texts.get('heatMap')}
-      testId="heat-map-overlay"
-      layout={layout}
-      localization={texts}
-      onClose={props.onClose}
-      header={header}
-      generationTime={controller.generationTime}
+      testId="heat-map"
+      boxes={layout.fieldSurfaces}
+      readsPixels
+      headerEnd={
+        <PanelToggle
+          open={controller.optionsOpen}
+          label={texts.get('options')}
+          onToggle={() => controller.toggleOptions()}
+        />
+      }
     >
-      <ChartSurfaces
-        boxes={layout.fieldSurfaces}
-        readsPixels
-        testId="heat-map"
-        onAttach={(left, right, makeSurface) => controller.attach(left, right, props.game.points, makeSurface)}
-        onDetach={() => controller.detach()}
-        onResize={() => controller.reDraw()}
-      />
       {controller.optionsOpen && (
         <SidePanel box={layout.panel} label={texts.get('options')}>
           <button type="button" class="zd-button" onClick={() => controller.toggleAll()}>
@@ -66,6 +42,6 @@ export function HeatMapOverlay(props: AnalysisOverlayProps & { controller: HeatM
           ))}
         </SidePanel>
       )}
-    </OverlayFrame>
+    </ChartOverlay>
   );
 }

@@ -4,7 +4,7 @@ import { statGroups } from '../statsTable';
 import { browserTableExport } from './browserExport';
 import { OverlayFrame } from './OverlayFrame';
 import { type AnalysisOverlayProps, nameText } from './overlayProps';
-import { SidePanel } from './SidePanel';
+import { PanelToggle, SidePanel } from './SidePanel';
 import type { StatsController } from './statsController';
 import { useChanged } from './useChanged';
 
@@ -33,14 +33,11 @@ export function StatsOverlay(props: StatsOverlayProps) {
       <button type="button" class="zd-button" onClick={() => controller.downloadCsv(texts, browserTableExport, names)}>
         {texts.get('downloadCsv')}
       </button>
-      <button
-        type="button"
-        class={`${buttonInvert(controller.optionsOpen)} zd-analysis-end`}
-        aria-pressed={controller.optionsOpen}
-        onClick={() => controller.toggleOptions()}
-      >
-        {texts.get('options')}
-      </button>
+      <PanelToggle
+        open={controller.optionsOpen}
+        label={texts.get('options')}
+        onToggle={() => controller.toggleOptions()}
+      />
     </>
   );
   return (
