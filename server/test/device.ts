@@ -1,7 +1,15 @@
+import { ZD_Localization } from '../../src/localization/localization';
+import type { Dialogs } from '../../src/platform/dialogs';
+import { FetchHttp } from '../../src/platform/http';
 import { MemoryStore } from '../../src/platform/keyValueStore';
-import type { DeletionRecord, Game, Opponent, Player, Team, ZandeoDocument } from '../../src/records/staticVars';
+import { MemoryLog } from '../../src/platform/log';
+import type { Timers } from '../../src/platform/timers';
+import type { ZandeoDocument } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
-import { type Answer, post } from './http';
+import { type AccountSyncDeps, Post } from '../../src/shell/main/settings/accountSync';
+import { noOpenGames } from '../../src/shell/main/settings/openGames';
+import type { SyncAnswer } from '../../src/shell/main/settings/syncAnswer';
+import { type Answer, answerOf } from './http';
 
 /** A clock the test moves by hand; device and server read the same one. */
 export class TestClock {
@@ -12,28 +20,22 @@ export class TestClock {
   }
 }
 
-interface SyncAnswer {
-  error?: string;
-  teams?: Team[];
-  players?: Player[];
-  opponents?: Opponent[];
-  games?: Game[];
-  unsyncedTeams?: number[];
-  unsyncedPlayers?: { teamId: number; id: number }[];
-  unsyncedOpponents?: { teamId: number; id: number }[];
-  unsyncedGames?: number[];
-  stats?: Record<string, number>;
-}
+// The summary and messages of a sync are not what these tests look at.
+const noDialogs: Dialogs = { message: async () => undefined, confirm: async () => true };
+const noTimers: Timers = { after: () => () => undefined, every: () => () => undefined };
 
 /**
- * A device of the app: its own storage service, synced the way the settings panel does it:
+ * A device of the app: its own storage service, synced by the settings panel's own `Post`:
  * the whole document out, the answer's records and deletions applied through the storage.
  */
 export class Device {
   readonly storage: ZD_Storage;
+  private readonly deps: AccountSyncDeps;
+  /** The server's last answer as it came over the wire. */
+  private reply: Answer | undefined;
 
   constructor(
-    private readonly base: string,
+    base: string,
     readonly email: string,
     readonly password: string,
     clock: TestClock,
@@ -42,6 +44,25 @@ export class Device {
     const store = new MemoryStore(initial ? { storageData: JSON.stringify(initial) } : {});
     // Writes gathered after each handled answer, as the app gathers them after each event.
     this.storage = new ZD_Storage(store, { now: clock.now, scheduleWrite: (write) => queueMicrotask(write) });
+    const http = new FetchHttp({
+      // Many devices sync at once in the load scenario: none should give up while waiting its turn.
+      timeoutMs: 120_000,
+      fetch: async (input, init) => {
+        const response = await fetch(input, init);
+        this.reply = await answerOf(response.clone());
+        return response;
+      },
+    });
+    this.deps = {
+      storage: this.storage,
+      localization: new ZD_Localization(store),
+      dialogs: noDialogs,
+      http,
+      log: new MemoryLog(),
+      timers: noTimers,
+      openGames: noOpenGames,
+      accountServer: base,
+    };
   }
 
   /** The request body the next sync sends, as JSON text. */
@@ -55,29 +76,12 @@ export class Device {
     return JSON.parse(this.requestText());
   }
 
-  async sync(): Promise<Answer & { answer: SyncAnswer }> {
-    const carried: DeletionRecord[] = this.storage.getData().deleted.map((entry) => ({ ...entry }));
-    const result = await post(this.base, '/sync/', this.requestText());
-    const answer = result.json as SyncAnswer;
-    if (result.status === 200 && answer.error === '') this.apply(answer, carried);
-    return { ...result, answer };
-  }
-
-  private apply(answer: SyncAnswer, carried: DeletionRecord[]): void {
-    const storage = this.storage;
-    for (const team of answer.teams ?? []) storage.saveTeam(team.id, team);
-    for (const player of answer.players ?? []) storage.saveTeamKey(player.teamId, 'players', player.id, player);
-    for (const opponent of answer.opponents ?? [])
-      storage.saveTeamKey(opponent.teamId, 'opponents', opponent.id, opponent);
-    for (const game of answer.games ?? []) storage.saveGame(game.teamId, undefined, game.id, game);
-    for (const id of answer.unsyncedTeams ?? []) storage.deleteTeam(id, { log: false });
-    for (const entry of answer.unsyncedPlayers ?? [])
-      storage.deleteTeamKey(entry.teamId, 'players', entry.id, { log: false });
-    for (const entry of answer.unsyncedOpponents ?? []) {
-      storage.deleteTeamKey(entry.teamId, 'opponents', entry.id, { log: false });
-    }
-    for (const id of answer.unsyncedGames ?? []) storage.deleteGame(id, { log: false });
-    storage.cleanDeleted(carried);
+  /** Syncs as the settings panel does; gives the server's answer as it was sent. */
+  async sync(): Promise<Answer & { answer: Partial<SyncAnswer> }> {
+    this.reply = undefined;
+    await Post(this.deps, { email: this.email, password: this.password });
+    const reply = this.reply ?? { status: 0, headers: new Headers(), text: '', json: {} };
+    return { ...reply, answer: reply.json as Partial<SyncAnswer> };
   }
 
   /** The records the device holds, by kind, without the per-device `synced` stamps, for comparing devices. */

@@ -20,7 +20,11 @@ export async function post(
     init.body = JSON.stringify(body);
     init.headers = { 'content-type': 'application/json', ...headers };
   }
-  const response = await fetch(`${base}${path}`, init);
+  return answerOf(await fetch(`${base}${path}`, init));
+}
+
+/** The server's answer as it came over the wire; `json` is empty when it is not JSON. */
+export async function answerOf(response: Response): Promise<Answer> {
   const text = await response.text();
   let json: Record<string, unknown> = {};
   try {
