@@ -102,7 +102,7 @@ export class Stats {
   newPlayer(player: Player): void {
     const key = playerKey(player?.id);
     if (key !== null) {
-      this.playerStats.set(key, zeroed(player.name === undefined || player.name === null ? '' : String(player.name)));
+      this.playerStats.set(key, zeroed(String(player.name ?? '')));
     }
   }
 

@@ -3,7 +3,7 @@ import type { SurfacePair } from '../analysisLayout';
 import { ChartSurfaces } from './ChartSurfaces';
 import type { ChartDrawing, ChartOverlayController } from './chartOverlayController';
 import { OverlayFrame } from './OverlayFrame';
-import { type AnalysisOverlayProps, nameText } from './overlayProps';
+import type { AnalysisOverlayProps } from './overlayProps';
 import { TeamChoice } from './TeamChoice';
 
 interface ChartOverlayProps extends AnalysisOverlayProps {
@@ -32,7 +32,7 @@ export function ChartOverlay(props: ChartOverlayProps) {
       header={
         <>
           <TeamChoice
-            teamName={nameText(props.team.name)}
+            teamName={String(props.team.name ?? '')}
             opponentName={props.opponentName}
             chosen={controller.strategy}
             onChoose={(choice) => controller.chooseTeam(choice)}

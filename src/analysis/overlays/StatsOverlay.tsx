@@ -3,7 +3,7 @@ import { buttonInvert } from '../../ui/buttons';
 import { statGroups } from '../statsTable';
 import { browserTableExport } from './browserExport';
 import { OverlayFrame } from './OverlayFrame';
-import { type AnalysisOverlayProps, nameText } from './overlayProps';
+import type { AnalysisOverlayProps } from './overlayProps';
 import { PanelToggle, SidePanel } from './SidePanel';
 import type { StatsController } from './statsController';
 import { useChanged } from './useChanged';
@@ -74,7 +74,7 @@ export function StatsOverlay(props: StatsOverlayProps) {
             {rows.map((row) => (
               <tr key={row.key}>
                 {row.cells.map((cell, index) => (
-                  <td key={columns[index]?.id}>{nameText(cell)}</td>
+                  <td key={columns[index]?.id}>{cell}</td>
                 ))}
               </tr>
             ))}

@@ -13,5 +13,3 @@ export interface AnalysisOverlayProps {
   layout: AnalysisLayout;
   onClose: () => void;
 }
-
-export const nameText = (name: unknown): string => (name === undefined || name === null ? '' : String(name));

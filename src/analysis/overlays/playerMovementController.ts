@@ -44,8 +44,7 @@ export class PlayerMovementController extends ChartOverlayController<PlayerMovem
     return (Array.isArray(players) ? players : []).flatMap((player) => {
       const id = playerKey(player?.id);
       if (id === null) return [];
-      const name = player.name === undefined || player.name === null ? '' : String(player.name);
-      return [{ id, name, included: this.unSelectedPlayers.get(id) !== true }];
+      return [{ id, name: String(player.name ?? ''), included: this.unSelectedPlayers.get(id) !== true }];
     });
   }
 }
