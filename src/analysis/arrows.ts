@@ -138,10 +138,3 @@ export function drawArrow(surface: Surface2D, x0: number, y0: number, x1: number
   drawLineGradient(surface, head.tip.x, head.tip.y, head.barb1.x, head.barb1.y, type);
   drawLineGradient(surface, head.tip.x, head.tip.y, head.barb2.x, head.barb2.y, type);
 }
-
-/** Empties a chart surface to transparent. */
-export function clearSurface(surface: Surface2D): void {
-  surface.globalAlpha = 1;
-  surface.globalCompositeOperation = 'source-over';
-  surface.clearRect(0, 0, surface.canvas.width, surface.canvas.height);
-}

@@ -3,7 +3,6 @@ import { fieldPositionPrecision, fieldSide, type Point, type Strategy } from '..
 import {
   type ArrowLists,
   type ArrowRecord,
-  clearSurface,
   collectArrows,
   discOutcomes,
   drawArrow,
@@ -11,7 +10,7 @@ import {
   emptyArrowLists,
   lineWidth,
 } from './arrows';
-import { type Clock, drawFieldSketch, endzoneLength, fieldLength, monotonicClock } from './fieldSketch';
+import { type Clock, clearSurface, drawFieldSketch, endzoneLength, fieldLength, monotonicClock } from './fieldSketch';
 
 /** Every throw of one side drawn where it happened, coloured by its outcome, over the field. */
 export class DiscMovement {

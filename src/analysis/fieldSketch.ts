@@ -4,6 +4,13 @@ import { fieldPositionPrecision } from '../records/staticVars';
 export const fieldLength = 120;
 export const endzoneLength = 25;
 
+/** Empties a chart surface to transparent. */
+export function clearSurface(surface: Surface2D): void {
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.clearRect(0, 0, surface.canvas.width, surface.canvas.height);
+}
+
 /**
  * The field under a chart: the playing field inside a five-yard margin with both end-zone
  * lines, in one black stroke 2 pixels wide. Margins are measured in yards of the width.

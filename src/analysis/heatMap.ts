@@ -11,7 +11,15 @@ import {
   type Strategy,
 } from '../records/staticVars';
 import { DotStamps, paintDot, type SurfaceFactory } from './dotStamps';
-import { type Clock, drawFieldSketch, endzoneLength, fieldLength, isPosition, monotonicClock } from './fieldSketch';
+import {
+  type Clock,
+  clearSurface,
+  drawFieldSketch,
+  endzoneLength,
+  fieldLength,
+  isPosition,
+  monotonicClock,
+} from './fieldSketch';
 
 /** Counts by cell: column index, then row index (a cell is 1.1 % of the width by 1.1 % of the height). */
 export type HeatGrid = Map<number, Map<number, number>>;
@@ -170,9 +178,7 @@ export class HeatMap {
   drawPoints(grid: HeatGrid, surface: Surface2D): void {
     const { width, height } = this.left.canvas;
     const r = this.circleRadius;
-    surface.globalAlpha = 1;
-    surface.globalCompositeOperation = 'source-over';
-    surface.clearRect(0, 0, surface.canvas.width, surface.canvas.height);
+    clearSurface(surface);
     if (width === 0 || height === 0) return;
     if (r > 0 && this.highest > 0) {
       for (const [column, rows] of grid) {

@@ -3,7 +3,6 @@ import { fieldPositionPrecision, fieldSide, type Id, type Point, type Strategy, 
 import {
   type ArrowLists,
   type ArrowRecord,
-  clearSurface,
   collectArrows,
   drawArrow,
   drawLineGradient,
@@ -11,7 +10,7 @@ import {
   lineWidth,
   playerOutcomes,
 } from './arrows';
-import { type Clock, monotonicClock } from './fieldSketch';
+import { type Clock, clearSurface, monotonicClock } from './fieldSketch';
 import { playerKey } from './stats';
 
 export interface Extents {
