@@ -153,10 +153,6 @@ export class PlayGameController {
     this.releaseGame?.();
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   // --- layout --------------------------------------------------------------------------
 
   get contentWidth(): number {
