@@ -101,16 +101,11 @@ export interface StatColumn {
 const yards = 120;
 
 /**
- * Yards per point played. A row that played no point (always the unassigned one) shows 0:
- * there is no rate to give, and the table holds whole numbers only.
+ * Yards per point played, per catch or per throw. Without any (the unassigned row never plays
+ * a point) the cell shows 0: there is no rate to give, and the table holds whole numbers only.
  */
-function perPlayTime(sum: number, pt: number): number {
-  return pt > 0 ? round((sum * yards) / pt) : 0;
-}
-
-/** Yards per catch (or per throw); 0 when there was none. */
-function perTry(sum: number, tries: number): number {
-  return tries > 0 ? round((sum * yards) / tries) : 0;
+function yardsPer(sum: number, amount: number): number {
+  return amount > 0 ? round((sum * yards) / amount) : 0;
 }
 
 function single(id: string, header: TextKey, flag: StatFlag | null, cell: StatColumn['cell']): StatColumn {
@@ -147,12 +142,12 @@ function yardageColumns(group: YardageGroup, flag: StatFlag): StatColumn[] {
     column(
       'pt',
       (texts) => texts.get('playTimeShort'),
-      (r) => perPlayTime(forward(r) + backward(r), r.pt),
+      (r) => yardsPer(forward(r) + backward(r), r.pt),
     ),
     column(
       'avg',
       (texts) => texts.get('averageShort'),
-      (r) => perTry(forward(r) + backward(r), tries(r)),
+      (r) => yardsPer(forward(r) + backward(r), tries(r)),
     ),
   ];
 }
