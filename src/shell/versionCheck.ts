@@ -2,7 +2,7 @@ import type { ZD_Localization } from '../localization/localization';
 import type { DeviceInfo } from '../platform/device';
 import type { Dialogs } from '../platform/dialogs';
 import type { Http } from '../platform/http';
-import { IsNewer } from '../records/functions';
+import { IsNewer, isRecord } from '../records/functions';
 import { isMobile } from '../records/staticVars';
 
 /** The version of the app; the same as the package's. */
@@ -19,9 +19,6 @@ export interface VersionCheckDeps {
   accountServer: string;
   appVersion?: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A published version under the key: a non-empty text (or a plain number), else none. */
 function entry(answer: Record<string, unknown>, key: string): string | null {

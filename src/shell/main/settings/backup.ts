@@ -1,3 +1,4 @@
+import { isRecord } from '../../../records/functions';
 import type { Game, Player, Stamped, Team, TeamKey, ZandeoDocument } from '../../../records/staticVars';
 import type { ZD_Storage } from '../../../records/storage';
 import type { OpenGameRegistry } from './openGames';
@@ -26,9 +27,6 @@ export interface Backup {
   teams: Team[];
   games: Game[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const listOfRecords = (value: unknown): value is Record<string, unknown>[] =>
   Array.isArray(value) && value.every(isRecord);

@@ -1,4 +1,4 @@
-import { convertNumber } from '../../../records/functions';
+import { convertNumber, isRecord } from '../../../records/functions';
 import type { Id } from '../../../records/staticVars';
 
 /** The eight counts the account server keeps of one sync. */
@@ -47,9 +47,6 @@ export interface SyncAnswer {
 }
 
 export type ReadAnswer = { ok: true; answer: SyncAnswer } | { ok: false; problem: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** An id as the account server may send it: a positive whole number, or a text of one. */
 export function readId(value: unknown): Id | null {
