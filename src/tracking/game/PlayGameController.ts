@@ -58,8 +58,6 @@ export type Opening = { controller: PlayGameController } | { failure: OpeningFai
 export type { FooterButton, FooterButtonId } from './footerButtons';
 export { lineSizeOf, type OpeningFailure } from './gameOpening';
 
-const nameText = (name: unknown): string => (name === undefined || name === null ? '' : String(name));
-
 /**
  * The game screen: records one game while it is played. Holds the screen's state, runs the
  * user's actions on the point tracker and says, from the state alone, what is shown.
@@ -189,11 +187,11 @@ export class PlayGameController {
   // --- what is shown -------------------------------------------------------------------
 
   get teamName(): string {
-    return nameText(this.team.name);
+    return String(this.team.name ?? '');
   }
 
   get opponentName(): string {
-    return nameText(this.opponent.name);
+    return String(this.opponent.name ?? '');
   }
 
   get scoreFor(): number {

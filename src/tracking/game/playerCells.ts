@@ -3,8 +3,6 @@ import { type Id, type Player, playerLines, playerTypes } from '../../records/st
 import { sortForBar, sortForGrid } from './playerOrder';
 import { pictureSource } from './playerPicture';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** A cell of the point-selection grid. */
 export interface GridCell {
   id: Id;
@@ -44,8 +42,8 @@ export function gridCells(sources: CellSources, chosen: readonly unknown[]): Gri
     sources.collator,
   ).map((player) => ({
     id: player.id,
-    name: text(player.name),
-    number: text(player.number),
+    name: String(player.name ?? ''),
+    number: String(player.number ?? ''),
     playTime: String(sources.playTimeOf(player.id)),
     picture: pictureSource(player.picture),
     offense: player.line === playerLines.offense,
@@ -61,7 +59,7 @@ export function barCells(sources: CellSources, ids: readonly Id[], discHolder?: 
     const player = sources.playerAssoc(id);
     return {
       id,
-      name: text(player.name),
+      name: String(player.name ?? ''),
       picture: pictureSource(player.picture),
       cutter: player.type === playerTypes.cutter,
       hasDisc: discHolder !== undefined && discHolder !== null && sameValue(discHolder, id),

@@ -24,8 +24,7 @@ export function orderPlayers(player: Partial<Player>): number {
 
 /** Sort key of both player bars: the player's name. */
 export function handlersFirst(player: Partial<Player>): string {
-  const name = player.name;
-  return name === undefined || name === null ? '' : String(name);
+  return String(player.name ?? '');
 }
 
 const idOrder = (a: unknown, b: unknown): number => {
