@@ -1,8 +1,7 @@
 // Shared printing of the analysis benchmarks: each chart's time beside the pixel floor.
 
+import { floorName } from './analysisTasks';
 import type { Timing } from './sideBySide';
-
-const floorName = 'pixel floor (read + write both surfaces)';
 
 export function printTimings(title: string, timings: readonly Timing[]): void {
   const floor = timings.find((timing) => timing.name === floorName)?.medianMs ?? Number.NaN;
@@ -18,5 +17,3 @@ export function printTimings(title: string, timings: readonly Timing[]): void {
   }
   console.log('Targets: every generationTime under 16 ms (one frame) in Chromium; the heat map within 3x the floor.');
 }
-
-export { floorName };
