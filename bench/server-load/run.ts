@@ -1,16 +1,10 @@
 // Sync throughput of the account server: 50 devices (25 accounts of two) each sending a
 // 60-game season at once, on SQLite and on PostgreSQL, with a cheap password hash and with
 // the real one, printed side by side. Loopback only; it asserts nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ScryptCost } from '../../server/auth/password';
-import { defaultScryptCost } from '../../server/auth/password';
+import { defaultScryptCost, type ScryptCost } from '../../server/auth/password';
 import type { AccountDatabase } from '../../server/db/database';
-import { PostgresDatabase } from '../../server/db/postgres';
-import { SqliteDatabase } from '../../server/db/sqlite';
+import { testBackends } from '../../server/test/backends';
 import { runLoadScenario } from '../../server/test/loadScenario';
-import { startTestPostgres } from '../../server/test/postgres';
 import { relaxedRequestLimits } from '../../server/test/suite';
 import { startTestServer, testPasswordCost } from '../../server/test/testServer';
 
@@ -25,7 +19,6 @@ interface Row {
 }
 
 async function measure(label: string, db: AccountDatabase, cost: ScryptCost): Promise<Row> {
-  await db.migrate();
   const server = await startTestServer(db, { requestLimits: relaxedRequestLimits, passwordCost: cost });
   try {
     const outcome = await runLoadScenario(server.base, accounts);
@@ -43,33 +36,23 @@ async function measure(label: string, db: AccountDatabase, cost: ScryptCost): Pr
 }
 
 const rows: Row[] = [];
-const folder = mkdtempSync(join(tmpdir(), 'zandeo-bench-'));
 const costs: [string, ScryptCost][] = [
   ['cheap hash', testPasswordCost],
   ['scrypt 2^17', defaultScryptCost],
 ];
+const backends = await testBackends();
 try {
-  for (const [name, cost] of costs) {
-    rows.push(
-      await measure(`SQLite, ${name}`, new SqliteDatabase(join(folder, `${name.replace(/\W/g, '')}.sqlite`)), cost),
-    );
-  }
-  const postgres = await startTestPostgres();
-  if (postgres.ok) {
-    try {
-      for (const [name, cost] of costs) {
-        rows.push(
-          await measure(`PostgreSQL, ${name}`, new PostgresDatabase(await postgres.postgres.newDatabaseUrl()), cost),
-        );
-      }
-    } finally {
-      await postgres.postgres.stop();
+  for (const outcome of backends) {
+    if ('skipped' in outcome) {
+      console.log(`${outcome.name} left out: ${outcome.skipped}`);
+      continue;
     }
-  } else {
-    console.log(`PostgreSQL left out: ${postgres.reason}`);
+    for (const [name, cost] of costs) {
+      rows.push(await measure(`${outcome.backend.name}, ${name}`, await outcome.backend.open(), cost));
+    }
   }
 } finally {
-  rmSync(folder, { recursive: true, force: true });
+  for (const outcome of backends) if ('backend' in outcome) await outcome.backend.dispose();
 }
 
 console.log(`${accounts * 2} devices syncing 60-game seasons at once (first round, then a second round to converge)`);
