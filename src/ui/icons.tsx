@@ -13,6 +13,9 @@ const paths = {
   'zd-right': 'M9 5l7 7-7 7',
   'zd-back': 'M20 12H5M11 6l-6 6 6 6',
   'zd-warning': 'M12 3l10 18H2zM12 10v5M12 17.5v.5',
+  'zd-envelope': 'M3 6h18v12H3zM3 7l9 6 9-6',
+  'zd-eye': 'M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6',
+  'zd-eye-off': 'M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6M4 4l16 16',
 } as const;
 
 export type IconName = keyof typeof paths;

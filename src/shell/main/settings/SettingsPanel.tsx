@@ -4,7 +4,6 @@ import { DarkLayer } from '../../../ui/DarkLayer';
 import { Icon } from '../../../ui/icons';
 import { QuickTapButton } from '../../../ui/QuickTapButton';
 import type { SettingsController } from './SettingsController';
-import { SettingsIcon } from './settingsIcons';
 import './settings.css';
 
 export interface SettingsPanelProps {
@@ -71,7 +70,7 @@ export function SettingsPanel({ settings, localization }: SettingsPanelProps) {
 
         <h3 class="zd-settings-subheading">{text('account')}</h3>
         <label class="zd-settings-field">
-          <SettingsIcon name="envelope" />
+          <Icon name="zd-envelope" />
           <input
             class="zd-field"
             type="email"
@@ -92,7 +91,7 @@ export function SettingsPanel({ settings, localization }: SettingsPanelProps) {
             aria-pressed={settings.passwordShown}
             quickTap={() => settings.togglePasswordShown()}
           >
-            <SettingsIcon name={settings.passwordShown ? 'eyeOff' : 'eye'} />
+            <Icon name={settings.passwordShown ? 'zd-eye-off' : 'zd-eye'} />
           </QuickTapButton>
           <input
             class="zd-field"
