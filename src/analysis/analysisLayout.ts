@@ -1,6 +1,6 @@
 /** Height of the header bar of every analysis overlay, and width of their side panels. */
-export const overlayHeaderHeight = 38;
-export const overlayPanelWidth = 280;
+const overlayHeaderHeight = 38;
+const overlayPanelWidth = 280;
 
 export interface Box {
   left: number;

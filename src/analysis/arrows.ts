@@ -27,7 +27,7 @@ export type ArrowLists = Record<FieldSide, ArrowRecord[]>;
 export const emptyArrowLists = (): ArrowLists => ({ [fieldSide.left]: [], [fieldSide.right]: [] });
 
 /** Outcome colours as red, green, blue. */
-export const outcomeColours: Readonly<Record<PassType, readonly [number, number, number]>> = {
+const outcomeColours: Readonly<Record<PassType, readonly [number, number, number]>> = {
   [passType.good]: [0, 0, 255],
   [passType.bad]: [255, 0, 0],
   [passType.goal]: [0, 255, 0],

@@ -25,7 +25,7 @@ import {
 export type HeatGrid = Map<number, Map<number, number>>;
 
 /** A cell's side in percent of the surface. */
-export const cellPercent = 1.1;
+const cellPercent = 1.1;
 
 /** The cell index of a stored coordinate: its percentage snapped to the nearest multiple of 1.1. */
 export function cellIndex(position: number): number {

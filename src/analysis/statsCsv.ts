@@ -42,7 +42,7 @@ export function fileNamePart(name: unknown, fallback: string): string {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** A local calendar day as YYYY-MM-DD. */
-export function isoDay(moment: Date): string {
+function isoDay(moment: Date): string {
   return `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
 }
 
