@@ -3,18 +3,6 @@ import { type Arrow, ArrowHead, type PointXY } from '../records/functions';
 import { type Action, fieldPositionPrecision } from '../records/staticVars';
 import type { FieldDrawing } from './pointTracker';
 
-export {
-  actionMarkerPlaces,
-  brickCentres,
-  drawActionMarkers,
-  drawFieldMarkings,
-  type FieldMarkingOptions,
-  fieldBackgroundColor,
-  fieldRectangle,
-  type MarkerPlace,
-  type PlayAreaSize,
-} from './fieldMarkings';
-
 /** Both arrows are stroked in half-transparent black. */
 export const arrowColor = 'rgba(0, 0, 0, 0.5)';
 
