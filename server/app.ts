@@ -25,7 +25,7 @@ export interface RequestLimits {
   versionChecksPerMinute: number;
 }
 
-export const defaultRequestLimits: RequestLimits = {
+const defaultRequestLimits: RequestLimits = {
   syncsPerMinute: 30,
   registrationsPerHour: 20,
   versionChecksPerMinute: 60,

@@ -3,15 +3,11 @@ import { buildServer, type RequestLimits } from './app';
 import type { LoginLimits } from './auth/loginLimiter';
 import type { ScryptCost } from './auth/password';
 import type { ServerConfig } from './config';
-import type { AccountDatabase } from './db/database';
 import { openDatabase } from './db/open';
 
 export interface RunningServer {
-  app: FastifyInstance;
-  db: AccountDatabase;
   /** The address it listens on, e.g. http://localhost:8080 (no trailing slash). */
   address: string;
-  port: number;
   close(): Promise<void>;
 }
 
@@ -45,10 +41,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
   const loopback = ['127.0.0.1', '::1', 'localhost'].includes(config.host);
   const host = loopback ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
   return {
-    app,
-    db,
     address: `http://${host}:${port}`,
-    port,
     close: async () => {
       await app.close();
       await db.close();

@@ -42,7 +42,7 @@ function pageOrigin(): string | undefined {
 }
 
 /** A path ("/register/") becomes that path on the given origin; any other value stays as it is. */
-export function resolveAddress(value: string, origin: string | undefined): string {
+function resolveAddress(value: string, origin: string | undefined): string {
   return origin && value.startsWith('/') && !value.startsWith('//') ? `${origin}${value}` : value;
 }
 

@@ -14,7 +14,7 @@ export type LoginOutcome =
   { kind: 'ok'; accountId: number } | { kind: 'invalid' } | { kind: 'limited'; retryAfterMs: number };
 
 /** Accounts are found by their e-mail address as typed, ignoring case and surrounding spaces. */
-export function normalizeEmail(email: string): string {
+function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 

@@ -22,7 +22,6 @@ export interface RowCounts {
 
 /** Where accounts and their records are kept: SQLite by default, PostgreSQL for many users. */
 export interface AccountDatabase {
-  readonly dialect: 'sqlite' | 'postgres';
   /** Applies the migrations the database lacks; gives the schema version. */
   migrate(): Promise<number>;
   /** Gives the new account's id, or undefined when the e-mail address is already registered. */

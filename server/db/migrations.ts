@@ -72,8 +72,6 @@ export const migrations: readonly Migration[] = [
   },
 ];
 
-export const latestSchemaVersion = Math.max(...migrations.map((migration) => migration.version));
-
 /** The migrations to apply to a database at `current`; refuses a database newer than this server. */
 export function pendingMigrations(current: number, known: readonly Migration[] = migrations): Migration[] {
   const latest = Math.max(0, ...known.map((migration) => migration.version));

@@ -4,7 +4,7 @@ import type { AccountDatabase } from './database';
 import { PostgresDatabase } from './postgres';
 import { SqliteDatabase } from './sqlite';
 
-export const sqliteFileName = 'zandeo.sqlite';
+const sqliteFileName = 'zandeo.sqlite';
 
 /** PostgreSQL when a connection address is given, else the SQLite file in the data folder. */
 export async function openDatabase(options: { databaseUrl?: string; dataDir: string }): Promise<AccountDatabase> {

@@ -33,7 +33,6 @@ const keyArrays = (keys: readonly RecordKey[]) => [
 
 /** PostgreSQL, for many users: a pool of connections; a sync holds its account's row while it runs. */
 export class PostgresDatabase implements AccountDatabase {
-  readonly dialect = 'postgres';
   private readonly pool: pg.Pool;
 
   constructor(

@@ -10,7 +10,6 @@ import { type AccountRow, accountOfRow, type StampRow, stampOfRow, type Tombston
  * queued behind the one before it; a transaction therefore never sees another's statements.
  */
 export class SqliteDatabase implements AccountDatabase {
-  readonly dialect = 'sqlite';
   private readonly db: Database.Database;
   private queue: Promise<unknown> = Promise.resolve();
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** For the app's own files: its scripts and styles from here, pictures from anywhere over TLS. */
-export const appContentSecurityPolicy = [
+const appContentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",

@@ -6,7 +6,7 @@ import { pageContentSecurityPolicy } from '../http/securityHeaders';
 import { en, type ServerTexts, textsFor } from '../texts';
 import { registrationPage, registrationScript, registrationStyles } from './registerPage';
 
-export const registrationBodyLimit = 16 * 1024;
+const registrationBodyLimit = 16 * 1024;
 
 const problemTexts: Record<RegistrationProblem, (texts: ServerTexts) => string> = {
   emailInvalid: (texts) => texts.emailInvalid,

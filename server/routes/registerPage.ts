@@ -2,7 +2,7 @@ import { minPasswordLength } from '../auth/accounts';
 import type { ServerTexts } from '../texts';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => escapes[character] ?? character);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => escapes[character] ?? character);
 
 export interface PageMessage {
   kind: 'done' | 'problem';

@@ -7,7 +7,7 @@ import type { SyncService } from '../sync/syncService';
 import { textsFor } from '../texts';
 
 /** Large enough for a season of games sent at once. */
-export const syncBodyLimit = 50 * 1024 * 1024;
+const syncBodyLimit = 50 * 1024 * 1024;
 
 export function syncRoutes(
   app: FastifyInstance,

@@ -79,7 +79,7 @@ export const rules = {
   idOrText: textRule((value) => isId(value) || isText(value), 'idOrText'),
 };
 
-export function problemLimit(expected: Expectation): number | undefined {
+function problemLimit(expected: Expectation): number | undefined {
   switch (expected) {
     case 'textUpTo':
       return documentLimits.textLength;
@@ -96,7 +96,7 @@ export const memberPath = (path: string, name: string) => (path === '' ? name : 
 export const entryPath = (path: string, index: number) => `${path}[${index}]`;
 
 /** Checks a member name of any record. */
-export function checkMemberName(name: string, path: string): Problem | null {
+function checkMemberName(name: string, path: string): Problem | null {
   if (forbiddenMemberNames.has(name)) return { path: memberPath(path, name), expected: 'allowedName' };
   if (name.length > documentLimits.memberNameLength) {
     return { path, expected: 'textUpTo', limit: documentLimits.memberNameLength };

@@ -14,7 +14,7 @@ function byKindAndId(a: RecordKey, b: RecordKey): number {
  * The sync answer as JSON text. The stored records are already JSON texts in the form
  * devices store, so they are joined as they are rather than read and written again.
  */
-export function answerText(plan: SyncPlan, bodies: ReadonlyMap<string, string>): string {
+function answerText(plan: SyncPlan, bodies: ReadonlyMap<string, string>): string {
   const lists: Record<RecordKind, string[]> = { teams: [], players: [], opponents: [], games: [] };
   for (const key of [...plan.returns].sort(byKindAndId)) {
     const body = bodies.get(recordKeyText(key));

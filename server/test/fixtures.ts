@@ -2,7 +2,7 @@ import type { Action, Game, Point, Team, ZandeoDocument } from '../../src/record
 import type { ZD_Storage } from '../../src/records/storage';
 
 /** Points of a game: a pull, a few passes and a score, alternating who starts on offense. */
-export function somePoints(playerIds: readonly number[], count: number, start: number): Point[] {
+function somePoints(playerIds: readonly number[], count: number, start: number): Point[] {
   const points: Point[] = [];
   for (let index = 0; index < count; index++) {
     const offense = index % 2 === 0 ? 1 : 2;

@@ -6,7 +6,7 @@ import type { AccountDatabase } from '../db/database';
 /** Cheap hashing for the tests that are not about hashing; the server's default is far costlier. */
 export const testPasswordCost: ScryptCost = { log2N: 10, r: 8, p: 1 };
 
-export const testVersions = { general: '1.1.1', android: '1.2.0', iphone: '1.1.1' };
+const testVersions = { general: '1.1.1', android: '1.2.0', iphone: '1.1.1' };
 
 export interface TestServer {
   base: string;
