@@ -1,18 +1,11 @@
 import type { Surface2D } from '../platform/surface';
 import { type Arrow, ArrowHead, type PointXY } from '../records/functions';
-import { type Action, fieldPositionPrecision } from '../records/staticVars';
+import type { Action } from '../records/staticVars';
+import { positionOnSurface } from './fieldMarkings';
 import type { FieldDrawing } from './pointTracker';
 
 /** Both arrows are stroked in half-transparent black. */
 export const arrowColor = 'rgba(0, 0, 0, 0.5)';
-
-/** A stored position's place on a surface of that size; none when the action has no usable position. */
-export function positionOnSurface(action: Action | undefined, width: number, height: number): PointXY | null {
-  const x = action?.x;
-  const y = action?.y;
-  if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) return null;
-  return { x: (x * width) / fieldPositionPrecision, y: (y * height) / fieldPositionPrecision };
-}
 
 /**
  * The field canvas: the offense arrow across the middle, pointing the way the side with the
@@ -97,8 +90,9 @@ export class Field implements FieldDrawing {
 
   /** The last-throw arrow from the previous action to the last one; none unless both have a position. */
   throwArrow(lastAction: Action | undefined, twoActionsAgo: Action | undefined): { from: PointXY; head: Arrow } | null {
-    const to = positionOnSurface(lastAction, this.surfaceWidth, this.surfaceHeight);
-    const from = positionOnSurface(twoActionsAgo, this.surfaceWidth, this.surfaceHeight);
+    const size = { width: this.surfaceWidth, height: this.surfaceHeight };
+    const to = positionOnSurface(lastAction, size);
+    const from = positionOnSurface(twoActionsAgo, size);
     if (!to || !from) return null;
     // The surface's y grows downward; the head expects it growing upward.
     const angle = -Math.atan2(to.y - from.y, to.x - from.x);

@@ -98,10 +98,13 @@ export interface MarkerPlace {
   newest: boolean;
 }
 
-const positionOf = (action: Action): PointXY | null =>
-  typeof action.x === 'number' && typeof action.y === 'number' && Number.isFinite(action.x) && Number.isFinite(action.y)
-    ? { x: action.x, y: action.y }
-    : null;
+/** A stored position's place on a surface of that size; none when the action has no usable position. */
+export function positionOnSurface(action: Action | undefined, size: PlayAreaSize): PointXY | null {
+  const x = action?.x;
+  const y = action?.y;
+  if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) return null;
+  return { x: (x * size.width) / fieldPositionPrecision, y: (y * size.height) / fieldPositionPrecision };
+}
 
 /**
  * Where each action of the possession is marked. An action without a position (the end of
@@ -112,16 +115,11 @@ export function actionMarkerPlaces(possession: readonly Action[], size: PlayArea
   const places: MarkerPlace[] = [];
   let previous: PointXY | null = null;
   possession.forEach((action, index) => {
-    const own = positionOf(action);
+    const own = positionOnSurface(action, size);
     const position = own ?? previous;
     if (own) previous = own;
     if (!position) return;
-    places.push({
-      number: index + 1,
-      x: (position.x * size.width) / fieldPositionPrecision,
-      y: (position.y * size.height) / fieldPositionPrecision,
-      newest: index === possession.length - 1,
-    });
+    places.push({ number: index + 1, x: position.x, y: position.y, newest: index === possession.length - 1 });
   });
   return places;
 }
