@@ -1,7 +1,7 @@
 import { Clone, sameValue } from '../../records/functions';
 import type { Game, Id, Opponent, Team } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
-import { isSetValue } from '../calendar/zd_serviceCalendar';
+import { isSetValue } from '../fieldPicker';
 import type { Pickers } from '../pickers';
 import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { formatGameTime, mediumDate } from './gameDates';

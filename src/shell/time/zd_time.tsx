@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ZD_Localization } from '../../localization/localization';
-import { DarkLayer } from '../../ui/DarkLayer';
-import { Icon } from '../../ui/icons';
+import { PickerBox } from '../PickerBox';
 import { hourLabels, minuteLabels, slideMs, type TimeController, timeSpacing, type WheelName } from './TimeController';
 import type { zd_serviceTime } from './zd_serviceTime';
 
@@ -102,31 +101,20 @@ export function zd_time({ service, localization }: { service: zd_serviceTime; lo
   if (!service.shown || !time) return null;
   const redraw = () => service.notify();
   return (
-    <DarkLayer level="picker" onDismiss={() => service.cancel()} label={localization.get('time')}>
-      <div class="zd-time" data-testid="time-picker">
-        <h2>{localization.get('time')}</h2>
-        <div class="zd-wheels">
-          <div class="zd-wheel-band" aria-hidden="true" />
-          <Wheel wheel="hours" labels={hourLabels} time={time} redraw={redraw} label={localization.get('hours')} />
-          <span class="zd-wheel-colon">:</span>
-          <Wheel
-            wheel="minutes"
-            labels={minuteLabels}
-            time={time}
-            redraw={redraw}
-            label={localization.get('minutes')}
-          />
-        </div>
-        <div class="zd-actions">
-          <button type="button" class="zd-button zd-button-primary" onClick={() => service.save()}>
-            <Icon name="zd-disk" />
-            {localization.get('save')}
-          </button>
-          <button type="button" class="zd-button" onClick={() => service.cancel()}>
-            {localization.get('cancel')}
-          </button>
-        </div>
+    <PickerBox
+      picker={service}
+      localization={localization}
+      label={localization.get('time')}
+      class="zd-time"
+      testId="time-picker"
+    >
+      <h2>{localization.get('time')}</h2>
+      <div class="zd-wheels">
+        <div class="zd-wheel-band" aria-hidden="true" />
+        <Wheel wheel="hours" labels={hourLabels} time={time} redraw={redraw} label={localization.get('hours')} />
+        <span class="zd-wheel-colon">:</span>
+        <Wheel wheel="minutes" labels={minuteLabels} time={time} redraw={redraw} label={localization.get('minutes')} />
       </div>
-    </DarkLayer>
+    </PickerBox>
   );
 }
