@@ -5,7 +5,7 @@ import { defaultScryptCost, hashPassword, type ScryptCost, verifyPassword } from
 
 export const minPasswordLength = 8;
 export const maxPasswordLength = 1024;
-const maxEmailLength = 254;
+export const maxEmailLength = 254;
 const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type RegistrationProblem = 'emailInvalid' | 'emailTaken' | 'passwordTooShort' | 'passwordTooLong';

@@ -1,4 +1,4 @@
-import { minPasswordLength } from '../auth/accounts';
+import { maxEmailLength, maxPasswordLength, minPasswordLength } from '../auth/accounts';
 import type { ServerTexts } from '../texts';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -17,8 +17,8 @@ export function registrationPage(texts: ServerTexts, language: string, message?:
     message?.kind === 'done'
       ? status
       : `<form method="post" action="/register/" id="register" data-sending="${escapeHtml(t.sending)}" data-done="${escapeHtml(t.done)}" data-offline="${escapeHtml(t.offline)}">
-      <label>${escapeHtml(t.email)}<input type="email" name="email" autocomplete="email" inputmode="email" required maxlength="254"></label>
-      <label>${escapeHtml(t.password)}<input type="password" name="password" autocomplete="new-password" required minlength="${minPasswordLength}" maxlength="1024"></label>
+      <label>${escapeHtml(t.email)}<input type="email" name="email" autocomplete="email" inputmode="email" required maxlength="${maxEmailLength}"></label>
+      <label>${escapeHtml(t.password)}<input type="password" name="password" autocomplete="new-password" required minlength="${minPasswordLength}" maxlength="${maxPasswordLength}"></label>
       <p class="hint">${escapeHtml(t.passwordHint(minPasswordLength))}</p>
       <button type="submit">${escapeHtml(t.submit)}</button>
       ${status}
