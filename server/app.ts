@@ -31,6 +31,9 @@ const defaultRequestLimits: RequestLimits = {
   versionChecksPerMinute: 60,
 };
 
+// Bodies of requests other than syncs and registrations (which set their own).
+const bodyLimit = 64 * 1024;
+
 export interface ServerOptions {
   db: AccountDatabase;
   versions: PublishedVersions;
@@ -55,7 +58,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: options.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 64 * 1024,
+    bodyLimit,
     // Long enough to send a season over a slow connection, short enough to drop hung ones.
     requestTimeout: 10 * 60_000,
   });
@@ -68,7 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
   );
 
-  registerErrorAnswers(app, 64 * 1024);
+  registerErrorAnswers(app, bodyLimit);
   registerJsonBody(app);
   registerSecurityHeaders(app);
   limitConcurrentSyncs(app, options.concurrentSyncs ?? 8);
