@@ -4,10 +4,10 @@ import type { IdArgument } from '../../records/storage';
 import { isSetValue } from '../fieldPicker';
 import type { Pickers } from '../pickers';
 import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
+import { hasId } from './fields';
 import { formatGameTime, mediumDate } from './gameDates';
 import { RecordDialog } from './recordDialog';
 
-const hasId = (id: IdArgument) => id !== undefined && id !== null && id !== '' && id !== 0;
 const editedGameMembers = ['opponentId', 'date', 'time'] as const;
 
 /** The game dialog: the opponent, and in its Advanced part the date and time, of a game. */
@@ -93,9 +93,8 @@ export class EditGameController extends RecordDialog<IdArgument> {
 
   save(): boolean {
     if (!this.visible) return false;
-    const opponentId = this.game.opponentId;
     let errors = '';
-    if (opponentId === undefined || opponentId === null || opponentId === '' || opponentId === 0) {
+    if (!hasId(this.game.opponentId)) {
       errors += errorSeparator + this.context.localization.get('youMustChooseAnOpponent');
     }
     if (reportErrors(this.context, errors)) return false;

@@ -1,10 +1,8 @@
 import { defaultTeamSize, type Team, teamSizes } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
 import { editedMembers, reportErrors, teamErrorSeparator } from './dialogContext';
-import { fieldText, isBlank } from './fields';
+import { fieldText, hasId, isBlank } from './fields';
 import { RecordDialog } from './recordDialog';
-
-const hasId = (id: IdArgument) => id !== undefined && id !== null && id !== '' && id !== 0;
 
 /** The team dialog: name and line size of a new or stored team. */
 export class EditTeamController extends RecordDialog<IdArgument> {

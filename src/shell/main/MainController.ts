@@ -10,6 +10,7 @@ import { EditGameController } from './EditGameController';
 import { EditOpponentController } from './EditOpponentController';
 import { EditPlayerController } from './EditPlayerController';
 import { EditTeamController } from './EditTeamController';
+import { hasId } from './fields';
 import { gameRowText, sortGames, sortOpponents, sortPlayers } from './lists';
 
 export interface MainServices {
@@ -24,8 +25,6 @@ export interface GameRow {
   game: Game;
   text: string;
 }
-
-const hasId = (id: IdArgument) => id !== undefined && id !== null && id !== '' && id !== 0;
 
 /**
  * The team management screen: the teams, and for the selected team its games, opponents or
