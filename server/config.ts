@@ -26,6 +26,17 @@ export function appVersion(): string {
   return (JSON.parse(readFileSync(url, 'utf8')) as { version: string }).version;
 }
 
+/** "true", "false", a number of hops, or the addresses (or subnets) of the proxies, comma-separated. */
+function readTrustProxy(value: string | undefined): TrustProxy {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    return (_address, hop) => hop < hops;
+  }
+  return value;
+}
+
 /** Reads the configuration; throws with a message naming the setting that is wrong. */
 export function configFromEnv(env: Env, currentVersion: string = appVersion()): ServerConfig {
   const text = (name: string) => {
@@ -56,14 +67,6 @@ export function configFromEnv(env: Env, currentVersion: string = appVersion()): 
       throw new Error(`APP_ORIGIN must list origins such as https://app.example.com, not "${origin}".`);
     }
   }
-  const proxy = text('TRUST_PROXY');
-  let trustProxy: TrustProxy = proxy ?? false;
-  if (proxy === undefined || proxy === 'false') trustProxy = false;
-  else if (proxy === 'true') trustProxy = true;
-  else if (/^\d+$/.test(proxy)) {
-    const hops = Number(proxy);
-    trustProxy = (_address, hop) => hop < hops;
-  }
   const logLevel = text('LOG_LEVEL') ?? 'info';
   return {
     port,
@@ -72,7 +75,7 @@ export function configFromEnv(env: Env, currentVersion: string = appVersion()): 
     databaseUrl: text('DATABASE_URL'),
     appRoot: text('APP_ROOT'),
     appOrigins: origins,
-    trustProxy,
+    trustProxy: readTrustProxy(text('TRUST_PROXY')),
     versions: {
       general,
       android: version('ZANDEO_VERSION_ANDROID', general),
