@@ -1,7 +1,6 @@
 import { Clone, sameValue } from '../../records/functions';
 import type { Game, Id, Opponent, Team } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
-import { isSetValue } from '../fieldPicker';
 import type { Pickers } from '../pickers';
 import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { hasId } from './fields';
@@ -34,11 +33,9 @@ export class EditGameController extends RecordDialog<IdArgument> {
     this.gameId = hasId(gameId) ? gameId : undefined;
     const stored = this.gameId !== undefined ? storage.getGame(this.gameId) : undefined;
     if (stored) {
-      const copy = Clone(stored) as Partial<Game> & Record<string, unknown>;
-      delete copy.modified;
-      // Only the edited members go back; the copy's points are never needed.
-      delete copy.points;
-      this.game = copy;
+      // Only the edited members go back: the points are never copied, and `modified` is left out.
+      const { points: _points, modified: _modified, ...members } = stored;
+      this.game = Clone(members);
     } else {
       this.game = { date: '', time: '' };
     }
@@ -72,13 +69,13 @@ export class EditGameController extends RecordDialog<IdArgument> {
 
   /** "Date", and ": " with the medium date when the copy has one. */
   get dateLabel(): string {
-    const date = isSetValue(this.game.date) ? mediumDate(this.game.date) : null;
+    const date = mediumDate(this.game.date);
     const label = this.context.localization.get('date');
     return date ? `${label}: ${date}` : label;
   }
 
   get timeLabel(): string {
-    const time = isSetValue(this.game.time) ? formatGameTime(this.game.time) : null;
+    const time = formatGameTime(this.game.time);
     const label = this.context.localization.get('time');
     return time ? `${label}: ${time}` : label;
   }
