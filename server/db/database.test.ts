@@ -1,79 +1,64 @@
 import { describe, expect, it } from 'vitest';
 import { storedRecord } from '../sync/recordBody';
 import { SyncService } from '../sync/syncService';
-import { databaseBackends } from '../test/suite';
+import { databaseBackends, describeOnEachBackend } from '../test/suite';
+import type { AccountDatabase } from './database';
 import { type Migration, pendingMigrations } from './migrations';
 
 const backends = await databaseBackends();
 
 const aTeam = (id: number, modified: number) => storedRecord('teams', { id, modified, name: `Team ${id}` }, 0);
 
-for (const outcome of backends) {
-  if ('skipped' in outcome) {
-    describe(`the ${outcome.name} database`, () => {
-      it.skip(`skipped: ${outcome.skipped}`, () => undefined);
-    });
-    continue;
+describeOnEachBackend(backends, 'the database', (backend) => {
+  /** Runs one test on a fresh database, closed after it. */
+  async function withDatabase(work: (db: AccountDatabase) => Promise<void>): Promise<void> {
+    const db = await backend.open();
+    try {
+      await work(db);
+    } finally {
+      await db.close();
+    }
   }
-  const { backend } = outcome;
 
-  describe(`the ${backend.name} database`, () => {
-    it('applies its migrations once and records the version', async () => {
-      const db = await backend.open();
-      try {
-        expect(await db.migrate()).toBe(1);
-        expect(await db.migrate()).toBe(1);
-      } finally {
-        await db.close();
-      }
-    });
+  it('applies its migrations once and records the version', () =>
+    withDatabase(async (db) => {
+      expect(await db.migrate()).toBe(1);
+      expect(await db.migrate()).toBe(1);
+    }));
 
-    it('keeps nothing of a sync that fails part way', async () => {
-      const db = await backend.open();
-      try {
-        const accountId = (await db.createAccount('coach@example.com', 'hash', 1)) as number;
-        const failing = db.inAccountTransaction(accountId, 5, async (tx) => {
-          await tx.apply({ upserts: [aTeam(1, 1)], removals: [], tombstones: [], liftedTombstones: [] });
-          throw new Error('the connection dropped');
-        });
-        await expect(failing).rejects.toThrow('the connection dropped');
-        expect(await db.countRows(accountId)).toEqual({ accounts: 1, records: 0, tombstones: 0 });
-      } finally {
-        await db.close();
-      }
-    });
+  it('keeps nothing of a sync that fails part way', () =>
+    withDatabase(async (db) => {
+      const accountId = (await db.createAccount('coach@example.com', 'hash', 1)) as number;
+      const failing = db.inAccountTransaction(accountId, 5, async (tx) => {
+        await tx.apply({ upserts: [aTeam(1, 1)], removals: [], tombstones: [], liftedTombstones: [] });
+        throw new Error('the connection dropped');
+      });
+      await expect(failing).rejects.toThrow('the connection dropped');
+      expect(await db.countRows(accountId)).toEqual({ accounts: 1, records: 0, tombstones: 0 });
+    }));
 
-    it('runs the syncs of one account one after the other', async () => {
-      const db = await backend.open();
-      try {
-        const accountId = (await db.createAccount('coach@example.com', 'hash', 1)) as number;
-        const syncs = new SyncService(db, () => 10_000_000);
-        const devices = Array.from({ length: 8 }, (_, index) => ({
-          teams: [{ record: aTeam(100 + index, 1), players: [], opponents: [] }],
-          games: [],
-          deleted: [],
-        }));
-        const answers = (await Promise.all(devices.map((device) => syncs.sync(accountId, device)))).map(
-          (text) => JSON.parse(text) as { stats: { teamsAdded: number } },
-        );
-        expect(answers.map((answer) => answer.stats.teamsAdded)).toEqual(Array(8).fill(1));
-        expect((await db.countRows(accountId)).records).toBe(8);
-      } finally {
-        await db.close();
-      }
-    });
+  it('runs the syncs of one account one after the other', () =>
+    withDatabase(async (db) => {
+      const accountId = (await db.createAccount('coach@example.com', 'hash', 1)) as number;
+      const syncs = new SyncService(db, () => 10_000_000);
+      const devices = Array.from({ length: 8 }, (_, index) => ({
+        teams: [{ record: aTeam(100 + index, 1), players: [], opponents: [] }],
+        games: [],
+        deleted: [],
+      }));
+      const answers = (await Promise.all(devices.map((device) => syncs.sync(accountId, device)))).map(
+        (text) => JSON.parse(text) as { stats: { teamsAdded: number } },
+      );
+      expect(answers.map((answer) => answer.stats.teamsAdded)).toEqual(Array(8).fill(1));
+      expect((await db.countRows(accountId)).records).toBe(8);
+    }));
 
-    it('registers an address only once, even when asked twice at the same time', async () => {
-      const db = await backend.open();
-      try {
-        const ids = await Promise.all([1, 2, 3].map(() => db.createAccount('twice@example.com', 'hash', 1)));
-        expect(ids.filter((id) => id !== undefined)).toHaveLength(1);
-      } finally {
-        await db.close();
-      }
-    });
-  });
-}
+  it('registers an address only once, even when asked twice at the same time', () =>
+    withDatabase(async (db) => {
+      const ids = await Promise.all([1, 2, 3].map(() => db.createAccount('twice@example.com', 'hash', 1)));
+      expect(ids.filter((id) => id !== undefined)).toHaveLength(1);
+    }));
+});
 
 describe('pendingMigrations', () => {
   const known: Migration[] = [

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { ServerOptions } from '../app';
 import type { AccountDatabase } from '../db/database';
-import { type BackendOutcome, testBackends } from './backends';
+import { type BackendOutcome, type TestBackend, testBackends } from './backends';
 import { Device, TestClock } from './device';
 import { type Answer, post } from './http';
 import { startTestServer, type TestServer } from './testServer';
@@ -39,14 +39,13 @@ export async function databaseBackends(): Promise<BackendOutcome[]> {
 }
 
 /**
- * Runs the same tests against a real server on a loopback port on each database; a database
- * that cannot be had is reported as a skipped test that gives the reason.
+ * Runs the same tests on each database; a database that cannot be had is reported as a
+ * skipped test that gives the reason.
  */
-export function describeOnEachDatabase(
+export function describeOnEachBackend(
   backends: readonly BackendOutcome[],
   title: string,
-  body: (context: ServerContext) => void,
-  options: Partial<Omit<ServerOptions, 'db'>> = {},
+  body: (backend: TestBackend) => void,
 ): void {
   for (const outcome of backends) {
     if ('skipped' in outcome) {
@@ -55,42 +54,51 @@ export function describeOnEachDatabase(
       });
       continue;
     }
-    const { backend } = outcome;
-    describe(`${title} (${backend.name})`, () => {
-      let server: TestServer | undefined;
-      let database: AccountDatabase | undefined;
-      let emails = 0;
-      const clock = new TestClock();
-      const context: ServerContext = {
-        get base() {
-          return (server as TestServer).base;
-        },
-        get db() {
-          return database as AccountDatabase;
-        },
-        clock,
-        newEmail: () => `coach${++emails}@example.com`,
-        register: (email, password = testPassword) => post(context.base, '/register/', { email, password }),
-        async newDevice(email, password = testPassword) {
-          const address = email ?? context.newEmail();
-          if (!email) await context.register(address, password);
-          return new Device(context.base, address, password, clock);
-        },
-      };
-      beforeAll(async () => {
-        database = await backend.open();
-        server = await startTestServer(database, {
-          now: clock.now,
-          requestLimits: relaxedRequestLimits,
-          loginLimits: { failuresPerAccount: 4, failuresPerAddress: 10_000, windowMs: 15 * 60_000 },
-          ...options,
-        });
-      });
-      afterAll(async () => {
-        await server?.close();
-        await database?.close().catch(() => undefined);
-      });
-      body(context);
-    });
+    describe(`${title} (${outcome.backend.name})`, () => body(outcome.backend));
   }
+}
+
+/** Runs the same tests against a real server on a loopback port on each database. */
+export function describeOnEachDatabase(
+  backends: readonly BackendOutcome[],
+  title: string,
+  body: (context: ServerContext) => void,
+  options: Partial<Omit<ServerOptions, 'db'>> = {},
+): void {
+  describeOnEachBackend(backends, title, (backend) => {
+    let server: TestServer | undefined;
+    let database: AccountDatabase | undefined;
+    let emails = 0;
+    const clock = new TestClock();
+    const context: ServerContext = {
+      get base() {
+        return (server as TestServer).base;
+      },
+      get db() {
+        return database as AccountDatabase;
+      },
+      clock,
+      newEmail: () => `coach${++emails}@example.com`,
+      register: (email, password = testPassword) => post(context.base, '/register/', { email, password }),
+      async newDevice(email, password = testPassword) {
+        const address = email ?? context.newEmail();
+        if (!email) await context.register(address, password);
+        return new Device(context.base, address, password, clock);
+      },
+    };
+    beforeAll(async () => {
+      database = await backend.open();
+      server = await startTestServer(database, {
+        now: clock.now,
+        requestLimits: relaxedRequestLimits,
+        loginLimits: { failuresPerAccount: 4, failuresPerAddress: 10_000, windowMs: 15 * 60_000 },
+        ...options,
+      });
+    });
+    afterAll(async () => {
+      await server?.close();
+      await database?.close().catch(() => undefined);
+    });
+    body(context);
+  });
 }
