@@ -1,11 +1,10 @@
 import type { ZD_Localization } from '../../localization/localization';
 import type { Team } from '../../records/staticVars';
 import { buttonInvert } from '../../ui/buttons';
-import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import { fieldText } from './fields';
 import type { MainController, TeamTab } from './MainController';
-import { GamesList, OpponentsList, PlayersList } from './TeamLists';
+import { EditButton, GamesList, OpponentsList, PlayersList } from './TeamLists';
 
 const tabs: readonly { tab: TeamTab; select: (main: MainController) => void }[] = [
   { tab: 'games', select: (main) => main.selectTeamGames() },
@@ -31,12 +30,7 @@ export function TeamBlock({
         <QuickTapButton class="zd-team-name" aria-expanded={selected} quickTap={() => main.selectTeam(team.id)}>
           {fieldText(team.name)}
         </QuickTapButton>
-        {main.showsEdit(team) && (
-          <QuickTapButton class="zd-button zd-row-edit" quickTap={() => main.editTeam(team.id)}>
-            <Icon name="zd-edit" />
-            {localization.get('edit')}
-          </QuickTapButton>
-        )}
+        {main.showsEdit(team) && <EditButton localization={localization} quickTap={() => main.editTeam(team.id)} />}
       </div>
       {selected && (
         <>

@@ -7,7 +7,8 @@ import type { MainController } from './MainController';
 
 type Props = { main: MainController; localization: ZD_Localization };
 
-function EditButton({ localization, quickTap }: { localization: ZD_Localization; quickTap: () => void }) {
+/** The Edit button of a team or a row; acts on release. */
+export function EditButton({ localization, quickTap }: { localization: ZD_Localization; quickTap: () => void }) {
   return (
     <QuickTapButton class="zd-button zd-row-edit" quickTap={quickTap}>
       <Icon name="zd-edit" />
