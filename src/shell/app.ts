@@ -1,11 +1,9 @@
 import { config } from '../config';
 import type { Timers } from '../platform/timers';
 import { browserTimers } from '../platform/timers';
-import { zd_serviceCalendar } from './calendar/zd_serviceCalendar';
-import type { Pickers } from './pickers';
+import { makePickers, type Pickers } from './pickers';
 import { type AddressBar, parseRoute, type Route, routePath } from './routes';
 import type { AppServices, Navigation } from './services';
-import { zd_serviceTime } from './time/zd_serviceTime';
 import { CheckVersion, currentAppVersion } from './versionCheck';
 
 export { CheckVersion, currentAppVersion };
@@ -43,8 +41,7 @@ export class GlobalController implements Navigation {
     private readonly options: GlobalOptions,
   ) {
     this.timers = options.timers ?? browserTimers;
-    const pickerDeps = { dialogs: services.dialogs, localization: services.localization, now: options.now };
-    this.pickers = { calendar: new zd_serviceCalendar(pickerDeps), time: new zd_serviceTime(pickerDeps) };
+    this.pickers = makePickers({ dialogs: services.dialogs, localization: services.localization, now: options.now });
   }
 
   /** Runs once, before the first screen is drawn. */

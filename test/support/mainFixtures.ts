@@ -1,8 +1,6 @@
-import { zd_serviceCalendar } from '../../src/shell/calendar/zd_serviceCalendar';
 import { MainController } from '../../src/shell/main/MainController';
-import type { Pickers } from '../../src/shell/pickers';
+import { makePickers } from '../../src/shell/pickers';
 import type { Navigation } from '../../src/shell/services';
-import { zd_serviceTime } from '../../src/shell/time/zd_serviceTime';
 import { makeServices, type TestServices } from './shellFixtures';
 
 export class RecordingNavigation implements Navigation {
@@ -13,11 +11,6 @@ export class RecordingNavigation implements Navigation {
   showGame(teamId: string | number, gameId: string | number): void {
     this.shown.push(`/teams/${teamId}/games/${gameId}`);
   }
-}
-
-export function makePickers(services: TestServices, now?: () => number): Pickers {
-  const deps = { dialogs: services.dialogs, localization: services.localization, now };
-  return { calendar: new zd_serviceCalendar(deps), time: new zd_serviceTime(deps) };
 }
 
 /** A team management screen over an in-memory store, with fake dialogs. */
