@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import type { DialogQueue } from '../platform/dialogs';
 import type { StorageStatus } from '../records/storageStatus';
 import { GameScreen } from '../tracking/game/GameScreen';
 import { DialogHost } from '../ui/DialogHost';
+import { useRedraw } from '../ui/useRedraw';
 import type { GlobalController } from './app';
 import { zd_calendar as DatePicker } from './calendar/zd_calendar';
 import { MainScreen } from './main/MainScreen';
@@ -22,8 +23,7 @@ export interface AppProps {
 
 /** The whole app: the storage banner, the screen of the address, the pickers and the modal dialogs. */
 export function App({ app, dialogs, status, takeOver, registerUpdates, showDevPage }: AppProps) {
-  const [, setVersion] = useState(0);
-  useEffect(() => app.onChange(() => setVersion((n) => n + 1)), [app]);
+  useRedraw(app);
   const { services, pickers, route } = app;
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import type { ZD_Localization } from '../localization/localization';
 import type { StorageStatus } from '../records/storageStatus';
 import { Icon } from '../ui/icons';
 import { QuickTapButton } from '../ui/QuickTapButton';
+import { useRedraw } from '../ui/useRedraw';
 import { type BannerMemory, StorageBannerController } from './storageBanner';
 
 const putAwayKey = 'zandeoBannerPutAway';
@@ -30,14 +31,8 @@ export interface StorageBannerProps {
 /** The state of the device's storage, shown above every screen while there is something to say. */
 export function StorageBanner({ status, localization, takeOver, memory = pageMemory }: StorageBannerProps) {
   const [banner] = useState(() => new StorageBannerController(localization, memory));
-  const [, setVersion] = useState(0);
-  const redraw = () => setVersion((n) => n + 1);
-  useEffect(() => {
-    const stops = [status.subscribe(redraw), localization.onChange(redraw)];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [status, localization]);
+  const redraw = useRedraw(localization);
+  useEffect(() => status.subscribe(redraw), [status]);
 
   const lines = banner.lines(status.current);
   if (lines.length === 0) return null;

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ZD_Localization } from '../localization/localization';
 import type { DialogQueue } from '../platform/dialogs';
 import { DarkLayer } from './DarkLayer';
+import { useRedraw } from './useRedraw';
 
 /** Draws the current modal message or confirmation of the queue, over everything else. */
 export function DialogHost({ queue, localization }: { queue: DialogQueue; localization: ZD_Localization }) {
-  const [, setVersion] = useState(0);
   const primary = useRef<HTMLButtonElement>(null);
-  useEffect(() => queue.onChange(() => setVersion((n) => n + 1)), [queue]);
+  useRedraw(queue);
   const dialog = queue.current;
 
   useEffect(() => {

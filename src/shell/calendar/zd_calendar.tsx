@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { ZD_Localization } from '../../localization/localization';
 import { Icon } from '../../ui/icons';
+import { useRedraw } from '../../ui/useRedraw';
 import { PickerBox } from '../PickerBox';
 import type { zd_serviceCalendar } from './zd_serviceCalendar';
 
 /** The date picker: the month grid of the service's calendar over a darkened layer. */
 export function zd_calendar({ service, localization }: { service: zd_serviceCalendar; localization: ZD_Localization }) {
-  const [, setVersion] = useState(0);
-  useEffect(() => service.onChange(() => setVersion((n) => n + 1)), [service]);
+  useRedraw(service);
   const calendar = service.controller;
   if (!service.shown || !calendar) return null;
   const redraw = () => service.notify();

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AndroidTouchScrollElement } from '../../platform/androidTouchScroll';
 import { buttonInvert } from '../../ui/buttons';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
+import { useRedraw } from '../../ui/useRedraw';
 import type { Pickers } from '../pickers';
 import type { AppServices, Navigation } from '../services';
 import { EditGameDialog } from './EditGameDialog';
@@ -22,22 +23,8 @@ export interface MainScreenProps {
 /** The team management screen; its state lives as long as this showing. */
 export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
   const [main] = useState(() => new MainController(services, pickers, navigation));
-  const [, setVersion] = useState(0);
   const content = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const redraw = () => setVersion((n) => n + 1);
-    const stops = [
-      main.onChange(redraw),
-      services.storage.onChange(redraw),
-      services.localization.onChange(redraw),
-      pickers.calendar.onChange(redraw),
-      pickers.time.onChange(redraw),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [main, services, pickers]);
+  useRedraw(main, services.storage, services.localization, pickers.calendar, pickers.time);
 
   useLayoutEffect(() => {
     const area = content.current;

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { ZD_Localization } from '../../localization/localization';
+import { useRedraw } from '../../ui/useRedraw';
 import { PickerBox } from '../PickerBox';
 import { hourLabels, minuteLabels, slideMs, type TimeController, timeSpacing, type WheelName } from './TimeController';
 import type { zd_serviceTime } from './zd_serviceTime';
@@ -95,8 +95,7 @@ function Wheel({
 
 /** The time picker: an hour wheel and a minute wheel under one selection band. */
 export function zd_time({ service, localization }: { service: zd_serviceTime; localization: ZD_Localization }) {
-  const [, setVersion] = useState(0);
-  useEffect(() => service.onChange(() => setVersion((n) => n + 1)), [service]);
+  useRedraw(service);
   const time = service.controller;
   if (!service.shown || !time) return null;
   const redraw = () => service.notify();

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { ZD_Localization } from '../../../localization/localization';
 import { DarkLayer } from '../../../ui/DarkLayer';
 import { Icon } from '../../../ui/icons';
 import { QuickTapButton } from '../../../ui/QuickTapButton';
+import { useRedraw } from '../../../ui/useRedraw';
 import type { SettingsController } from './SettingsController';
 import './settings.css';
 
@@ -13,9 +14,8 @@ export interface SettingsPanelProps {
 
 /** The settings panel over the team screen; every button acts on release. */
 export function SettingsPanel({ settings, localization }: SettingsPanelProps) {
-  const [, setVersion] = useState(0);
   const picker = useRef<HTMLInputElement>(null);
-  useEffect(() => settings.onChange(() => setVersion((n) => n + 1)), [settings]);
+  useRedraw(settings);
   const text = localization.get.bind(localization);
 
   const pickFile = (event: Event) => {
