@@ -62,7 +62,7 @@ describe('readDeviceDocument', () => {
   });
 
   it('reads a season of 60 games', () => {
-    const season = aSeason(1_000_000, 60, 20, 1_746_000_000);
+    const season = aSeason(60, 20);
     const read = readDeviceDocument(JSON.parse(JSON.stringify(season)));
     expect(read.ok && read.document.games.length).toBe(60);
   });

@@ -23,19 +23,19 @@ export interface LoadOutcome {
 export async function runLoadScenario(base: string, accounts: number, pointsPerGame = 20): Promise<LoadOutcome> {
   const clock = new TestClock();
   const password = 'load-test-2025';
+  // Recorded once: every account starts from copies of the same season.
+  const season = aSeason(90, pointsPerGame);
+  const copy = (games: readonly Game[]): ZandeoDocument => JSON.parse(JSON.stringify({ ...season, games }));
   const pairs: [Device, Device][] = [];
   for (let account = 0; account < accounts; account++) {
     const email = `load${account}.${Date.now()}@example.com`;
     const registered = await post(base, '/register/', { email, password });
     if (registered.json.error !== '') throw new Error(`registration failed: ${registered.text}`);
-    const firstId = 1_700_000_000 + account * 1_000;
-    const first = aSeason(firstId, 60, pointsPerGame, 1_746_000_000);
-    const second: ZandeoDocument = JSON.parse(JSON.stringify(first));
-    const own = aSeason(firstId + 500, 30, pointsPerGame, 1_746_000_000).games;
-    second.games = [
-      ...second.games.slice(0, 30).map((game: Game) => ({ ...game, modified: 1_746_000_600, time: 720.1 })),
-      ...own.map((game: Game) => ({ ...game, teamId: first.teams[0]?.id })),
-    ];
+    const first = copy(season.games.slice(0, 60));
+    const second = copy([
+      ...season.games.slice(0, 30).map((game) => ({ ...game, modified: (game.modified ?? 0) + 600, time: 720.1 })),
+      ...season.games.slice(60),
+    ]);
     pairs.push([new Device(base, email, password, clock, first), new Device(base, email, password, clock, second)]);
   }
   const devices = pairs.flat();
