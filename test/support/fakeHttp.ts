@@ -8,9 +8,11 @@ export interface RecordedRequest {
 /** An HTTP layer with scripted answers; records every request. Without a script: no connection. */
 export class FakeHttp implements Http {
   readonly requests: RecordedRequest[] = [];
+  /** Each request's body as JSON text when it was made (a live document may change after). */
+  readonly sentTexts: (string | undefined)[] = [];
   /** Answers handed out in order; the last one repeats. */
   answers: HttpAnswer[] = [];
-  /** When set, requests wait until `release` is called. */
+  /** While set, requests wait, each until `release` lets it through. */
   private held: (() => void)[] | null = null;
 
   static answering(...answers: HttpAnswer[]): FakeHttp {
@@ -23,19 +25,22 @@ export class FakeHttp implements Http {
     return { ok: true, status: 200, data };
   }
 
+  /** Requests made from now on wait until released. */
   hold(): void {
-    this.held = [];
+    this.held ??= [];
   }
 
+  /** Lets the oldest waiting request take its answer; stops holding once none waits. */
   release(): void {
-    const waiting = this.held ?? [];
-    this.held = null;
-    for (const go of waiting) go();
+    this.held?.shift()?.();
+    if (this.held?.length === 0) this.held = null;
   }
 
   async post(url: string, body?: unknown): Promise<HttpAnswer> {
     this.requests.push({ url, body });
-    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    this.sentTexts.push(body === undefined ? undefined : JSON.stringify(body));
+    const held = this.held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
     return answer ?? { ok: false, reason: 'offline' };
   }

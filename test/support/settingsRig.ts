@@ -61,16 +61,6 @@ export function settingsRig(options: { store?: MemoryStore; accountServer?: stri
   const localization = new ZD_Localization(store);
   const dialogs = new FakeDialogs();
   const http = new FakeHttp();
-  // The body as it was when the request was made (the fake keeps the live document).
-  const sentTexts: string[] = [];
-  const post = http.post.bind(http);
-  let holding = false;
-  const gates: (() => void)[] = [];
-  http.post = async (url, body) => {
-    sentTexts.push(JSON.stringify(body));
-    if (holding) await new Promise<void>((resolve) => gates.push(resolve));
-    return post(url, body);
-  };
   const log = new MemoryLog();
   const timers = new ManualTimers();
   const openGames = new OpenGames();
@@ -96,17 +86,16 @@ export function settingsRig(options: { store?: MemoryStore; accountServer?: stri
     },
     /** Requests made from now on wait, each until `release` lets its answer through. */
     hold() {
-      holding = true;
+      http.hold();
     },
     /** Lets the answer of the oldest waiting request through; stops holding when none waits. */
     async release() {
-      gates.shift()?.();
-      if (gates.length === 0) holding = false;
+      http.release();
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
     /** The bodies of the requests, as they were sent. */
     sentBodies(): { data: Record<string, unknown> & { deleted: unknown[] }; account: unknown }[] {
-      return sentTexts.map((text) => JSON.parse(text));
+      return http.sentTexts.map((text) => JSON.parse(text ?? 'null'));
     },
     /** The next answers of the server, in order. */
     answer(...answers: HttpAnswer[]) {
