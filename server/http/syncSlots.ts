@@ -24,14 +24,13 @@ export class Slots {
   }
 }
 
-const holding = new WeakSet<FastifyRequest>();
-
 /**
  * Lets only so many syncs read their body and run at once (each may carry a season of
  * 50 MB); the others wait their turn before their body is read.
  */
 export function limitConcurrentSyncs(app: FastifyInstance, size: number): void {
   const slots = new Slots(size);
+  const holding = new WeakSet<FastifyRequest>();
   const release = async (request: FastifyRequest) => {
     if (holding.delete(request)) slots.release();
   };
