@@ -1,15 +1,12 @@
-import { ZD_Localization } from '../../src/localization/localization';
 import type { HttpAnswer } from '../../src/platform/http';
-import { MemoryStore } from '../../src/platform/keyValueStore';
+import type { MemoryStore } from '../../src/platform/keyValueStore';
 import { MemoryLog } from '../../src/platform/log';
 import type { Timers } from '../../src/platform/timers';
 import type { Game, Opponent, Player, Team } from '../../src/records/staticVars';
-import { ZD_Storage } from '../../src/records/storage';
 import type { BackupFiles } from '../../src/shell/main/settings/backupFiles';
-import { OpenGames } from '../../src/shell/main/settings/openGames';
 import { SettingsController } from '../../src/shell/main/settings/SettingsController';
-import { FakeDialogs } from './fakeDialogs';
 import { FakeHttp } from './fakeHttp';
+import { makeServices } from './shellFixtures';
 
 export const accountServer = 'https://accounts.test';
 export const syncAddress = `${accountServer}/sync/`;
@@ -56,14 +53,9 @@ export class MemoryFiles implements BackupFiles {
 
 /** The settings panel over an in-memory store with fake HTTP, dialogs, timers and log. */
 export function settingsRig(options: { store?: MemoryStore; accountServer?: string } = {}) {
-  const store = options.store ?? new MemoryStore();
-  const storage = new ZD_Storage(store);
-  const localization = new ZD_Localization(store);
-  const dialogs = new FakeDialogs();
-  const http = new FakeHttp();
+  const { store, storage, localization, dialogs, http, openGames } = makeServices({ store: options.store });
   const log = new MemoryLog();
   const timers = new ManualTimers();
-  const openGames = new OpenGames();
   const files = new MemoryFiles();
   let closed = 0;
   const settings = new SettingsController(
