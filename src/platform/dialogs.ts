@@ -33,11 +33,6 @@ export class DialogQueue implements Dialogs {
     return this.queue[0] ?? null;
   }
 
-  /** Whether a dialog with exactly this text is shown or waiting. */
-  has(text: string): boolean {
-    return this.queue.some((dialog) => dialog.text === text);
-  }
-
   message(text: string): Promise<void> {
     return new Promise((resolve) => this.push({ kind: 'message', text: String(text), answer: () => resolve() }));
   }

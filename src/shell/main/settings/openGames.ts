@@ -7,16 +7,12 @@ export interface OpenGameRegistry {
 
 /**
  * The game open on the game screen, made once at start-up and handed to the screens. The
- * game screen calls `setOpenGame(id)` when it shows a game and `setOpenGame(null)` when it
- * goes; a sync answer then never writes into, or deletes, the game being recorded (it is
- * left for the next sync).
+ * game screen marks its game open when it shows it and closes it when it goes; a sync
+ * answer then never writes into, or deletes, the game being recorded (it is left for the
+ * next sync).
  */
 export class OpenGames implements OpenGameRegistry {
   private openId: unknown = null;
-
-  setOpenGame(gameId: string | number | null): void {
-    this.openId = gameId;
-  }
 
   /** Marks the game open and gives the call that closes it again (unless another game opened since). */
   open(gameId: string | number): () => void {

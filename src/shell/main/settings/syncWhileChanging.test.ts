@@ -153,11 +153,11 @@ describe('the game open on the game screen', () => {
 
   it('is closed only by the screen that opened it', () => {
     const closeFirst = rig.openGames.open(103);
-    rig.openGames.open(104);
+    const closeSecond = rig.openGames.open(104);
     closeFirst();
     expect(rig.openGames.isOpen(104)).toBe(true);
     expect(rig.openGames.isOpen('104')).toBe(true);
-    rig.openGames.setOpenGame(null);
+    closeSecond();
     expect(rig.openGames.isOpen(104)).toBe(false);
   });
 });
