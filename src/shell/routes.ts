@@ -19,7 +19,7 @@ const decode = (part: string) => {
 };
 
 /** The path of an address hash: "#/teams/1/games/2" gives "/teams/1/games/2". */
-export function hashPath(hash: string): string {
+function hashPath(hash: string): string {
   const path = hash.startsWith('#') ? hash.slice(1) : hash;
   return path === '' ? '/' : path;
 }

@@ -8,7 +8,7 @@ import { isMobile } from '../records/staticVars';
 /** The version of the app; the same as the package's. */
 export const currentAppVersion = '1.1.1';
 
-export const versionPath = '/version.php';
+const versionPath = '/version.php';
 
 export interface VersionCheckDeps {
   http: Http;

@@ -11,11 +11,11 @@ import { SentRecords } from './sentRecords';
 import { readSyncAnswer, type SyncAnswer } from './syncAnswer';
 import { syncSummary } from './syncSummary';
 
-export const syncPath = '/sync/';
+const syncPath = '/sync/';
 /** The summary waits this long after the records are applied. */
-export const summaryDelayMs = 100;
+const summaryDelayMs = 100;
 /** A server's own error text is shown cut to this many characters. */
-export const maxErrorLength = 300;
+const maxErrorLength = 300;
 export const invalidAccount = 'invalidAccount';
 
 export type AccountSyncStorage = SyncStorage &
@@ -46,12 +46,12 @@ export type SyncOutcome =
   | { kind: 'invalidAccount' }
   | { kind: 'serverError'; message: string };
 
-export function syncUrl(accountServer: string): string {
+function syncUrl(accountServer: string): string {
   return `${accountServer.replace(/\/+$/, '')}${syncPath}`;
 }
 
 /** The server's error text as shown: plain text, at most `maxErrorLength` characters. */
-export function shownError(error: string): string {
+function shownError(error: string): string {
   const characters = Array.from(error);
   return characters.length > maxErrorLength ? `${characters.slice(0, maxErrorLength - 1).join('')}…` : error;
 }

@@ -7,7 +7,7 @@ export type RecordPlace =
 
 const idText = (id: unknown) => String(convertNumber(id));
 
-export function placeText(place: RecordPlace): string {
+function placeText(place: RecordPlace): string {
   return place.kind === 'teams' || place.kind === 'games'
     ? `${place.kind}:${idText(place.id)}`
     : `${place.kind}:${idText(place.teamId)}:${idText(place.id)}`;

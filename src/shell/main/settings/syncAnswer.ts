@@ -13,7 +13,7 @@ export interface SyncStats {
   gamesUpdated: number;
 }
 
-export const statNames: readonly (keyof SyncStats)[] = [
+const statNames: readonly (keyof SyncStats)[] = [
   'teamsAdded',
   'playersAdded',
   'opponentsAdded',
@@ -102,7 +102,7 @@ function childIds(data: Record<string, unknown>, name: string): TeamChildId[] {
 }
 
 /** The counts of `stats`; a missing record or count is 0. */
-export function readStats(value: unknown): SyncStats {
+function readStats(value: unknown): SyncStats {
   const source = isRecord(value) ? value : {};
   const stats = {} as SyncStats;
   for (const name of statNames) {
