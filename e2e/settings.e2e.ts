@@ -36,23 +36,23 @@ test('two devices of one account converge: records and deletions travel through 
   );
   await otherSettings.close();
   await expect(two.teamNames()).toHaveText(['Rapids']);
-  await two.showTab('Rapids', 'Games');
-  await expect(two.gameRows()).toHaveText(['Storm']);
+  await two.openTab('Rapids', 'Games');
+  await expect(two.rows('Games')).toHaveText(['Storm']);
 
   // Deleted on the second device, gone from the first once both have synced.
   await two.deleteGame('Rapids', 'Storm');
-  await expect(two.gameRows()).toHaveCount(0);
+  await expect(two.rows('Games')).toHaveCount(0);
   await (await two.openSettings()).sync();
 
   // The first panel kept the typed account while it was hidden.
   await settings.close();
-  await one.showTab('Rapids', 'Games');
-  await expect(one.gameRows()).toHaveText(['Storm']);
+  await one.openTab('Rapids', 'Games');
+  await expect(one.rows('Games')).toHaveText(['Storm']);
   settings = await one.openSettings();
   await expect(settings.email()).toHaveValue(email);
   await settings.sync();
   await settings.close();
-  await expect(one.gameRows()).toHaveCount(0);
+  await expect(one.rows('Games')).toHaveCount(0);
   await expect(one.teamNames()).toHaveText(['Rapids']);
 
   await first.close();

@@ -30,10 +30,10 @@ test('export a backup, delete all data, import it and find everything back', asy
   expect(message).toContain('5 added, 0 updated');
   await settings.close();
   await expect(screen.teamNames()).toHaveText(['Rapids', 'Juniors']);
-  await screen.showTab('Rapids', 'Opponents');
-  await expect(screen.opponentRows()).toHaveText(['Flyers', 'Storm']);
-  await screen.showTab('Rapids', 'Games');
-  await expect(screen.gameRows()).toHaveText(['Storm']);
+  await screen.openTab('Rapids', 'Opponents');
+  await expect(screen.rows('Opponents')).toHaveText(['Flyers', 'Storm']);
+  await screen.openTab('Rapids', 'Games');
+  await expect(screen.rows('Games')).toHaveText(['Storm']);
 
   // Kept across a restart.
   await page.reload();

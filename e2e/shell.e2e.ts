@@ -105,14 +105,8 @@ test('a game row opens its game screen, and going back shows the team screen afr
   const teams = new TeamsPage(page);
   await teams.open();
   await teams.addTeam('Rapids');
-  await teams.openTab('Rapids', 'Opponents');
-  await teams.tapAdd('Opponents');
-  await teams.opponentDialog.fill('Name', 'Storm');
-  await teams.opponentDialog.save();
-  await teams.openTab('Rapids', 'Games');
-  await teams.tapAdd('Games');
-  await teams.gameDialog.select().selectOption('Storm');
-  await teams.gameDialog.save();
+  await teams.addOpponent('Rapids', 'Storm');
+  await teams.addGame('Rapids', 'Storm');
 
   await teams.openGame('Storm');
   await expect(page).toHaveURL(/#\/teams\/\d+\/games\/\d+$/);
@@ -128,14 +122,8 @@ test('edits and deletes ask before deleting, and every change survives a reload'
   await teams.open();
   await teams.addTeam('Rapids');
   await teams.addTeam('Breeze');
-  await teams.openTab('Rapids', 'Opponents');
-  await teams.tapAdd('Opponents');
-  await teams.opponentDialog.fill('Name', 'Storm');
-  await teams.opponentDialog.save();
-  await teams.openTab('Rapids', 'Games');
-  await teams.tapAdd('Games');
-  await teams.gameDialog.select().selectOption('Storm');
-  await teams.gameDialog.save();
+  await teams.addOpponent('Rapids', 'Storm');
+  await teams.addGame('Rapids', 'Storm');
 
   // Renaming a team.
   await teams.editTeam('Rapids');

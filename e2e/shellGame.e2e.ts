@@ -13,14 +13,8 @@ async function setUpTeam(teams: TeamsPage) {
     await teams.playerDialog.enter({ nickname, number: String(index + 1) });
     await teams.playerDialog.save();
   }
-  await teams.openTab('Rapids', 'Opponents');
-  await teams.tapAdd('Opponents');
-  await teams.opponentDialog.fill('Name', 'Storm');
-  await teams.opponentDialog.save();
-  await teams.openTab('Rapids', 'Games');
-  await teams.tapAdd('Games');
-  await teams.gameDialog.select().selectOption('Storm');
-  await teams.gameDialog.save();
+  await teams.addOpponent('Rapids', 'Storm');
+  await teams.addGame('Rapids', 'Storm');
 }
 
 /** Plays a receiving point: pick-up, a pass, the score from the Actions list. */

@@ -14,8 +14,14 @@ export class ModalModel {
     return this.root().locator('.zd-message-text');
   }
 
-  async answer(button: string) {
+  /** Taps the dialog's button without waiting: another message may follow at once. */
+  async tap(button: string) {
     await this.root().getByRole('button', { name: button, exact: true }).tap();
+  }
+
+  /** Taps the dialog's button and waits until no dialog is left open. */
+  async answer(button: string) {
+    await this.tap(button);
     await expect(this.root()).toBeHidden();
   }
 }
@@ -293,8 +299,10 @@ export class TeamsPage {
     return this.screen().locator('.zd-tabs').getByRole('button', { name, exact: true });
   }
 
+  /** Selects the team unless it is selected, then turns the tab on. */
   async openTab(team: string, name: Tab) {
-    if ((await this.tab(name).count()) === 0) await this.selectTeam(team);
+    const title = this.team(team).locator('.zd-team-name');
+    if ((await title.getAttribute('aria-expanded')) !== 'true') await title.tap();
     await this.tab(name).tap();
     await expect(this.list(name)).toBeVisible();
   }
@@ -318,6 +326,23 @@ export class TeamsPage {
       .locator('.zd-row', { hasText: text })
       .getByRole('button', { name: 'Edit', exact: true })
       .tap();
+  }
+
+  async addOpponent(team: string, name: string) {
+    await this.openTab(team, 'Opponents');
+    await this.tapAdd('Opponents');
+    await this.opponentDialog.fill('Name', name);
+    await this.opponentDialog.save();
+    await expect(this.opponentDialog.root()).toBeHidden();
+  }
+
+  /** A game against the opponent, without date or time. */
+  async addGame(team: string, opponent: string) {
+    await this.openTab(team, 'Games');
+    await this.tapAdd('Games');
+    await this.gameDialog.select().selectOption({ label: opponent });
+    await this.gameDialog.save();
+    await expect(this.gameDialog.root()).toBeHidden();
   }
 
   async openGame(text: string) {
