@@ -50,11 +50,8 @@ export class EditTeamController extends RecordDialog<IdArgument> {
     }
     if (reportErrors(this.context, errors)) return false;
     const storage = this.context.storage;
-    if (this.teamId === undefined) {
-      storage.saveTeam(undefined, editedMembers(this.team, ['name', 'size'], undefined));
-    } else {
-      storage.saveTeam(this.teamId, editedMembers(this.team, ['name', 'size'], storage.getTeam(this.teamId)));
-    }
+    const stored = this.teamId !== undefined ? storage.getTeam(this.teamId) : undefined;
+    storage.saveTeam(this.teamId, editedMembers(this.team, ['name', 'size'], stored));
     this.close();
     return true;
   }
