@@ -1,3 +1,4 @@
+import { downloadFile } from '../../platform/download';
 import type { TableExport } from './statsController';
 
 /** Copies through a hidden text field, for browsers without the asynchronous clipboard. */
@@ -29,15 +30,6 @@ export const browserTableExport: TableExport = {
   },
   download(fileName, text) {
     // The byte order mark makes spreadsheets read the names' accents as UTF-8.
-    const blob = new Blob(['\uFEFF', text], { type: 'text/csv;charset=utf-8' });
-    const address = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(address), 10_000);
+    downloadFile(fileName, ['\uFEFF', text], 'text/csv;charset=utf-8');
   },
 };
