@@ -1,3 +1,4 @@
+import { localDayText } from '../records/filters';
 import type { PlayerStatsRecord, StatsKey } from './stats';
 import { type StatFlags, statsRows, type Texts, visibleColumns } from './statsTable';
 
@@ -39,19 +40,12 @@ export function fileNamePart(name: unknown, fallback: string): string {
   return cleaned === '' ? fallback : cleaned;
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** A local calendar day as YYYY-MM-DD. */
-function isoDay(moment: Date): string {
-  return `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
-}
-
 /**
  * "stats-<team>-vs-<opponent>-<date>.csv": the game's day when it has one (seconds since the
  * epoch), otherwise the day given (today).
  */
 export function statsFileName(teamName: unknown, opponentName: unknown, gameDate: unknown, today: Date): string {
   const day = typeof gameDate === 'number' && Number.isFinite(gameDate) ? new Date(gameDate * 1000) : today;
-  const date = Number.isNaN(day.getTime()) ? isoDay(today) : isoDay(day);
+  const date = Number.isNaN(day.getTime()) ? localDayText(today) : localDayText(day);
   return `stats-${fileNamePart(teamName, 'team')}-vs-${fileNamePart(opponentName, 'opponent')}-${date}.csv`;
 }

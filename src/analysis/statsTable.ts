@@ -1,12 +1,10 @@
 import type { TextKey } from '../localization/enUs';
-import type { TextValue } from '../localization/localization';
+import type { TextLookup } from '../localization/localization';
 import { percentage, round } from '../records/filters';
 import type { PlayerStatsRecord, StatsKey } from './stats';
 
 /** The text lookup the analysis views need; `ZD_Localization` is one. */
-export interface Texts {
-  get(key: TextKey, values?: readonly TextValue[]): string;
-}
+export type Texts = TextLookup;
 
 export type StatFlag =
   | 'statPt'

@@ -12,6 +12,9 @@ export const notFoundText = 'LOCALIZATION NOT FOUND';
 
 export type TextValue = string | number;
 
+/** What a view or drawing needs of the text service: the lookup. */
+export type TextLookup = Pick<ZD_Localization, 'get'>;
+
 /**
  * Fills the first occurrence of "{{0}}", then of "{{1}}" ..., with the values as plain text.
  * Only the table's own text is searched: a value that itself holds "{{1}}" stays as typed.

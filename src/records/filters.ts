@@ -28,3 +28,8 @@ export function zdFormatTime(value: number): string {
   const minutes = Math.floor(value % 60);
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
+
+/** A local calendar day as YYYY-MM-DD, for file names. */
+export function localDayText(moment: Date): string {
+  return `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
+}

@@ -1,5 +1,5 @@
 import type { TextKey } from '../localization/enUs';
-import type { TextValue, ZD_Localization } from '../localization/localization';
+import type { TextLookup, TextValue } from '../localization/localization';
 import {
   type Action,
   actionTypes,
@@ -18,7 +18,7 @@ export interface DescriptionSegment {
   bold: boolean;
 }
 
-export type TextService = Pick<ZD_Localization, 'get'>;
+export type TextService = TextLookup;
 
 /** What the narration needs to know of the game being told. */
 export interface NarrationContext {

@@ -1,3 +1,4 @@
+import { localDayText } from '../../../records/filters';
 import { isRecord } from '../../../records/functions';
 import type { Game, Player, Stamped, Team, TeamKey, ZandeoDocument } from '../../../records/staticVars';
 import type { ZD_Storage } from '../../../records/storage';
@@ -8,12 +9,9 @@ import { readId } from './syncAnswer';
 /** Larger files are refused unread: a season of games stays far below. */
 export const maxBackupBytes = 100 * 1024 * 1024;
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** "zandeo-backup-<year>-<month>-<day>.json", the device's local date. */
 export function backupFileName(nowMs: number): string {
-  const date = new Date(nowMs);
-  return `zandeo-backup-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}.json`;
+  return `zandeo-backup-${localDayText(new Date(nowMs))}.json`;
 }
 
 /** The whole document as the backup file's text; a password never goes into a file. */
