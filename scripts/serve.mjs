@@ -76,6 +76,7 @@ if (testRun) {
   config.databaseUrl = undefined;
   // Browser tests run in parallel from one address: only the login limits stay as they are.
   options.requestLimits = { syncsPerMinute: 10_000, registrationsPerHour: 10_000, versionChecksPerMinute: 10_000 };
+  options.intakeLimits = { bodiesPerAddress: 1_000 };
 }
 const removeTemporary = () => {
   if (temporary) rmSync(temporary, { recursive: true, force: true });

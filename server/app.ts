@@ -8,10 +8,13 @@ import { defaultScryptCost, type ScryptCost } from './auth/password';
 import type { TrustProxy } from './config';
 import type { AccountDatabase } from './db/database';
 import { ApiError } from './http/apiError';
-import { registerErrorAnswers } from './http/errors';
+import { BodyIntake, defaultIntakeLimits, type IntakeLimits } from './http/bodyIntake';
+import { clientKey } from './http/clientAddress';
+import { errorAnswerOptions, registerErrorAnswers } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';
+import { bodyShapeLimits, type ShapeLimits } from './http/jsonShape';
 import { registerSecurityHeaders } from './http/securityHeaders';
-import { limitConcurrentSyncs } from './http/syncSlots';
+import { Slots } from './http/syncSlots';
 import { appFileRoutes } from './routes/appFiles';
 import { registerRoutes } from './routes/register';
 import { syncRoutes } from './routes/sync';
@@ -44,37 +47,48 @@ export interface ServerOptions {
   requestLimits?: RequestLimits;
   loginLimits?: LoginLimits;
   passwordCost?: ScryptCost;
-  /** Syncs read and merged at the same time; further ones wait their turn. */
+  /** Syncs read and merged at the same time; further ones wait their turn, their bodies received. */
   concurrentSyncs?: number;
+  /** How bodies are admitted: the memory budget, bodies per address, the pace they must keep. */
+  intakeLimits?: Partial<IntakeLimits>;
+  /** How many values a JSON body may build. */
+  shapeLimits?: ShapeLimits;
   /** Behind a front proxy: which proxies to believe about the client's address and protocol. */
   trustProxy?: TrustProxy;
   logLevel?: string | false;
   now?: () => number;
 }
 
+/** The framework's form of the trusted proxies: a hop count becomes "the nearest n hops". */
+function trustedProxies(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustedProxies(options.trustProxy ?? false),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit,
-    // Long enough to send a season over a slow connection, short enough to drop hung ones.
+    // Long enough to send several seasons over a slow connection, short enough to drop hung ones.
     requestTimeout: 10 * 60_000,
+    ...errorAnswerOptions(),
   });
   const now = options.now ?? Date.now;
   const limits = options.requestLimits ?? defaultRequestLimits;
   const accounts = new Accounts(
     options.db,
-    new LoginLimiter(options.loginLimits ?? defaultLoginLimits, now),
+    new LoginLimiter(options.db, options.loginLimits ?? defaultLoginLimits, now),
     options.passwordCost ?? defaultScryptCost,
     now,
   );
+  const intake = new BodyIntake({ ...defaultIntakeLimits, ...options.intakeLimits });
 
-  registerErrorAnswers(app, bodyLimit);
-  registerJsonBody(app);
+  registerErrorAnswers(app);
+  intake.register(app);
+  registerJsonBody(app, intake, options.shapeLimits ?? bodyShapeLimits);
   registerSecurityHeaders(app);
-  limitConcurrentSyncs(app, options.concurrentSyncs ?? 8);
   // Only the request line and outcome are logged: never a body, never a header.
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
@@ -92,15 +106,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['POST'],
-    allowedHeaders: ['Content-Type'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
   await app.register(rateLimit, {
     global: false,
+    keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: () => new ApiError(429, (texts) => texts.tooManyRequests),
   });
 
-  syncRoutes(app, accounts, new SyncService(options.db, now), { max: limits.syncsPerMinute, timeWindow: 60_000 });
+  syncRoutes(app, {
+    accounts,
+    syncs: new SyncService(options.db, now),
+    slots: new Slots(options.concurrentSyncs ?? 8),
+    intake,
+    rateLimit: { max: limits.syncsPerMinute, timeWindow: 60_000 },
+  });
   registerRoutes(app, accounts, { max: limits.registrationsPerHour, timeWindow: 3_600_000 });
   versionRoutes(app, options.versions, { max: limits.versionChecksPerMinute, timeWindow: 60_000 });
   await appFileRoutes(app, options.appRoot);

@@ -24,7 +24,8 @@ describe('configFromEnv', () => {
         APP_ORIGIN: 'https://app.zandeo.app, https://zandeo.app',
         ZANDEO_VERSION_GENERAL: '1.2.0',
         ZANDEO_VERSION_IPHONE: '1.1.9',
-        TRUST_PROXY: 'true',
+        TRUST_PROXY: '10.0.0.5, 10.1.0.0/16',
+        BODY_MEMORY_MB: '512',
       },
       '1.1.1',
     );
@@ -35,13 +36,18 @@ describe('configFromEnv', () => {
       databaseUrl: 'postgres://zandeo@db/zandeo',
       appOrigins: ['https://app.zandeo.app', 'https://zandeo.app'],
       versions: { general: '1.2.0', android: '1.2.0', iphone: '1.1.9' },
-      trustProxy: true,
+      trustProxy: ['10.0.0.5', '10.1.0.0/16'],
+      bodyMemoryBytes: 512 * 1024 * 1024,
     });
   });
 
-  it('trusts a number of proxy hops when given a number', () => {
-    const trust = configFromEnv({ TRUST_PROXY: '1' }, '1.1.1').trustProxy as (address: string, hop: number) => boolean;
-    expect([trust('10.0.0.1', 0), trust('10.0.0.2', 1)]).toEqual([true, false]);
+  it.each([
+    ['2', 2],
+    ['0', false],
+    ['false', false],
+    ['loopback, 2001:db8::/32', ['loopback', '2001:db8::/32']],
+  ])('trusts TRUST_PROXY=%s as %j', (value, trust) => {
+    expect(configFromEnv({ TRUST_PROXY: value }, '1.1.1').trustProxy).toEqual(trust);
   });
 
   it.each([
@@ -52,6 +58,19 @@ describe('configFromEnv', () => {
       { APP_ORIGIN: 'https://app.zandeo.app/' },
       'APP_ORIGIN must list origins such as https://app.example.com, not "https://app.zandeo.app/".',
     ],
+    [
+      { TRUST_PROXY: 'true' },
+      'TRUST_PROXY=true would believe any address a client writes in X-Forwarded-For. Give the number of proxies in front of the server (TRUST_PROXY=1 for one) or their addresses (such as TRUST_PROXY=10.0.0.5,10.0.0.6).',
+    ],
+    [
+      { TRUST_PROXY: '10.0.0.5,proxy.internal' },
+      'TRUST_PROXY must be a number of proxies or their addresses such as 10.0.0.5 or 10.0.0.0/24, not "proxy.internal".',
+    ],
+    [
+      { TRUST_PROXY: '10.0.0.0/33' },
+      'TRUST_PROXY must be a number of proxies or their addresses such as 10.0.0.5 or 10.0.0.0/24, not "10.0.0.0/33".',
+    ],
+    [{ BODY_MEMORY_MB: '8' }, 'BODY_MEMORY_MB must be a whole number of megabytes from 16, not "8".'],
   ])('refuses %j', (env, message) => {
     expect(() => configFromEnv(env, '1.1.1')).toThrow(message);
   });

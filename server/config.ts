@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import type { PublishedVersions } from './routes/version';
 
 /** How the account server is run, read from its environment. */
@@ -10,14 +11,20 @@ export interface ServerConfig {
   appRoot?: string;
   appOrigins: string[];
   trustProxy: TrustProxy;
+  /** Memory the request bodies being received and merged may take at once. */
+  bodyMemoryBytes?: number;
   versions: PublishedVersions;
   logLevel: string | false;
 }
 
 type Env = Record<string, string | undefined>;
 
-/** Which front proxies to believe about the client's address: all, a list of addresses, or the nearest hops. */
-export type TrustProxy = boolean | string | ((address: string, hop: number) => boolean);
+/**
+ * Which front proxies to believe about the client's address: none, the nearest number of
+ * hops, or the proxies' own addresses (or subnets). The client is the right-most address
+ * of X-Forwarded-For that is not a trusted proxy; the left-most is whatever the client wrote.
+ */
+export type TrustProxy = false | number | string[];
 
 const versionForm = /^\d+(\.\d+)*$/;
 
@@ -26,15 +33,44 @@ export function appVersion(): string {
   return (JSON.parse(readFileSync(url, 'utf8')) as { version: string }).version;
 }
 
-/** "true", "false", a number of hops, or the addresses (or subnets) of the proxies, comma-separated. */
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (namedRanges.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** "false", a number of hops, or the addresses (or subnets) of the proxies, comma-separated. */
 function readTrustProxy(value: string | undefined): TrustProxy {
-  if (value === undefined || value === 'false') return false;
-  if (value === 'true') return true;
-  if (/^\d+$/.test(value)) {
-    const hops = Number(value);
-    return (_address, hop) => hop < hops;
+  if (value === undefined || value === 'false' || value === '0') return false;
+  if (value.toLowerCase() === 'true') {
+    throw new Error(
+      'TRUST_PROXY=true would believe any address a client writes in X-Forwarded-For. Give the number of proxies in front of the server (TRUST_PROXY=1 for one) or their addresses (such as TRUST_PROXY=10.0.0.5,10.0.0.6).',
+    );
   }
-  return value;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    if (!isProxyAddress(entry)) {
+      throw new Error(
+        `TRUST_PROXY must be a number of proxies or their addresses such as 10.0.0.5 or 10.0.0.0/24, not "${entry}".`,
+      );
+    }
+  }
+  return entries;
+}
+
+/** A whole number of megabytes from 16, in bytes. */
+function readMegabytes(name: string, value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^\d+$/.test(value) || Number(value) < 16) {
+    throw new Error(`${name} must be a whole number of megabytes from 16, not "${value}".`);
+  }
+  return Number(value) * 1024 * 1024;
 }
 
 /** Reads the configuration; throws with a message naming the setting that is wrong. */
@@ -76,6 +112,7 @@ export function configFromEnv(env: Env, currentVersion: string = appVersion()): 
     appRoot: text('APP_ROOT'),
     appOrigins: origins,
     trustProxy: readTrustProxy(text('TRUST_PROXY')),
+    bodyMemoryBytes: readMegabytes('BODY_MEMORY_MB', text('BODY_MEMORY_MB')),
     versions: {
       general,
       android: version('ZANDEO_VERSION_ANDROID', general),

@@ -1,7 +1,13 @@
 import { configFromEnv } from './config';
 import { startServer } from './start';
 
-/** `npm run server`: the account server alone, configured by its environment. */
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * `npm run server`: the account server alone, configured by its environment. On a failure
+ * it cannot recover from it says so and exits with status 1, for its supervisor to start it
+ * again (see the systemd unit in the README).
+ */
 async function main(): Promise<void> {
   const config = configFromEnv(process.env);
   const server = await startServer(config);
@@ -17,7 +23,17 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+// After an error nothing caught, the server's state cannot be trusted: it stops at once
+// rather than answer wrongly. Only the message and its place are written, never a request.
+for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
+  process.on(event, (error: unknown) => {
+    const where = error instanceof Error ? (error.stack?.split('\n')[1]?.trim() ?? '') : '';
+    console.error(`The account server stopped on an unexpected error: ${messageOf(error)} ${where}`.trim());
+    process.exit(1);
+  });
+}
+
 main().catch((error: unknown) => {
-  console.error(`The account server could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`The account server could not start: ${messageOf(error)}`);
   process.exit(1);
 });

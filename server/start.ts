@@ -4,6 +4,7 @@ import type { LoginLimits } from './auth/loginLimiter';
 import type { ScryptCost } from './auth/password';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db/open';
+import type { IntakeLimits } from './http/bodyIntake';
 
 export interface RunningServer {
   /** The address it listens on, e.g. http://localhost:8080 (no trailing slash). */
@@ -15,6 +16,7 @@ export interface StartOptions {
   requestLimits?: RequestLimits;
   loginLimits?: LoginLimits;
   passwordCost?: ScryptCost;
+  intakeLimits?: Partial<IntakeLimits>;
 }
 
 /** Opens the database (applying its migrations), builds the server and listens. */
@@ -30,6 +32,10 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       trustProxy: config.trustProxy,
       logLevel: config.logLevel,
       ...options,
+      intakeLimits: {
+        ...(config.bodyMemoryBytes === undefined ? {} : { memoryBudgetBytes: config.bodyMemoryBytes }),
+        ...options.intakeLimits,
+      },
     });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {

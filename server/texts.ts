@@ -6,15 +6,24 @@ export interface ServerTexts {
   badRequest: string;
   forbiddenMember: string;
   tooDeep: (depth: number) => string;
+  tooManyValues: (values: number, containers: number) => string;
   notSyncRequest: string;
   notRegistration: string;
   unsupportedType: string;
-  tooLarge: (megabytes: number) => string;
+  tooLarge: (size: string) => string;
+  tooSlow: string;
+  serverBusy: string;
+  tooManyUploads: string;
   tooManyRequests: string;
-  tooManyAttempts: (minutes: number) => string;
+  tooManyAttempts: (wait: string) => string;
+  seconds: (count: number) => string;
+  minutes: (count: number) => string;
+  sizeUnits: { kilobytes: string; megabytes: string };
+  badAuthorization: string;
   unreadableData: (where: string, expected: string) => string;
   expectations: Record<Expectation, (limit?: number) => string>;
   emailInvalid: string;
+  emailCharacters: string;
   emailTaken: string;
   passwordTooShort: (length: number) => string;
   passwordTooLong: (length: number) => string;
@@ -39,14 +48,24 @@ export const en: ServerTexts = {
   forbiddenMember:
     'The request was refused: it holds a member name that is not allowed (__proto__, constructor or prototype).',
   tooDeep: (depth) => `The request was refused: its data is nested more than ${depth} levels deep.`,
+  tooManyValues: (values, containers) =>
+    `The request was refused: it holds more than ${values.toLocaleString('en-US')} values or ${containers.toLocaleString('en-US')} records and lists.`,
   notSyncRequest:
     'The request must be a JSON object with a data record and an account record holding an email and a password text.',
   notRegistration: 'The request must hold an email and a password text.',
   unsupportedType: 'The request must be sent as JSON.',
-  tooLarge: (megabytes) => `The data is too large to be sent at once (more than ${megabytes} MB).`,
+  tooLarge: (size) => `The data is too large to be sent at once (more than ${size}).`,
+  tooSlow: 'The data arrived too slowly and the connection was closed. Please try again on a steadier connection.',
+  serverBusy: 'The server is receiving more data than it can take at once. Please try again in a minute.',
+  tooManyUploads: 'Too many uploads from your network at once. Please let them finish and try again.',
   tooManyRequests: 'Too many requests. Please wait a minute and try again.',
-  tooManyAttempts: (minutes) =>
-    `Too many attempts with a wrong e-mail address or password. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
+  tooManyAttempts: (wait) =>
+    `Too many attempts with a wrong e-mail address or password. Please wait ${wait} and try again.`,
+  seconds: (count) => `${count} second${count === 1 ? '' : 's'}`,
+  minutes: (count) => `${count} minute${count === 1 ? '' : 's'}`,
+  sizeUnits: { kilobytes: 'KB', megabytes: 'MB' },
+  badAuthorization:
+    'The Authorization header could not be read: it must be "Basic" followed by the e-mail address and password, joined by ":" and written in Base64.',
   unreadableData: (where, expected) =>
     `Your data could not be synced and nothing was changed: ${where} should be ${expected}.`,
   expectations: {
@@ -72,6 +91,8 @@ export const en: ServerTexts = {
     allowedName: () => 'a member name that is allowed',
   },
   emailInvalid: 'Please enter a valid e-mail address.',
+  emailCharacters:
+    'The e-mail address holds a character that is not allowed: a control character, an invisible (zero-width) character or a broken one.',
   emailTaken: 'That e-mail address is already registered.',
   passwordTooShort: (length) => `The password must be at least ${length} characters long.`,
   passwordTooLong: (length) => `The password must be at most ${length} characters long.`,
@@ -96,14 +117,26 @@ export const fr: ServerTexts = {
   forbiddenMember:
     'La requête a été refusée : elle contient un nom de membre interdit (__proto__, constructor ou prototype).',
   tooDeep: (depth) => `La requête a été refusée : ses données sont imbriquées sur plus de ${depth} niveaux.`,
+  tooManyValues: (values, containers) =>
+    `La requête a été refusée : elle contient plus de ${values.toLocaleString('fr-CA')} valeurs ou ${containers.toLocaleString('fr-CA')} enregistrements et listes.`,
   notSyncRequest:
     'La requête doit être un objet JSON avec un enregistrement data et un enregistrement account contenant les textes email et password.',
   notRegistration: 'La requête doit contenir les textes email et password.',
   unsupportedType: 'La requête doit être envoyée en JSON.',
-  tooLarge: (megabytes) => `Les données sont trop volumineuses pour être envoyées d'un coup (plus de ${megabytes} Mo).`,
+  tooLarge: (size) => `Les données sont trop volumineuses pour être envoyées d'un coup (plus de ${size}).`,
+  tooSlow:
+    'Les données sont arrivées trop lentement et la connexion a été fermée. Veuillez réessayer avec une connexion plus stable.',
+  serverBusy:
+    "Le serveur reçoit plus de données qu'il ne peut en prendre à la fois. Veuillez réessayer dans une minute.",
+  tooManyUploads: 'Trop d’envois à la fois depuis votre réseau. Veuillez les laisser se terminer et réessayer.',
   tooManyRequests: 'Trop de requêtes. Veuillez patienter une minute et réessayer.',
-  tooManyAttempts: (minutes) =>
-    `Trop de tentatives avec une adresse courriel ou un mot de passe erroné. Veuillez patienter ${minutes} minute${minutes === 1 ? '' : 's'} et réessayer.`,
+  tooManyAttempts: (wait) =>
+    `Trop de tentatives avec une adresse courriel ou un mot de passe erroné. Veuillez patienter ${wait} et réessayer.`,
+  seconds: (count) => `${count} seconde${count === 1 ? '' : 's'}`,
+  minutes: (count) => `${count} minute${count === 1 ? '' : 's'}`,
+  sizeUnits: { kilobytes: 'Ko', megabytes: 'Mo' },
+  badAuthorization:
+    "L'en-tête Authorization n'a pas pu être lu : il doit contenir « Basic » suivi de l'adresse courriel et du mot de passe, joints par « : » et écrits en Base64.",
   unreadableData: (where, expected) =>
     `Vos données n'ont pas pu être synchronisées et rien n'a été modifié : ${where} devrait être ${expected}.`,
   expectations: {
@@ -129,6 +162,8 @@ export const fr: ServerTexts = {
     allowedName: () => 'un nom de membre permis',
   },
   emailInvalid: 'Veuillez entrer une adresse courriel valide.',
+  emailCharacters:
+    "L'adresse courriel contient un caractère interdit : un caractère de contrôle, un caractère invisible (sans largeur) ou un caractère brisé.",
   emailTaken: 'Cette adresse courriel est déjà inscrite.',
   passwordTooShort: (length) => `Le mot de passe doit compter au moins ${length} caractères.`,
   passwordTooLong: (length) => `Le mot de passe doit compter au plus ${length} caractères.`,
@@ -159,4 +194,16 @@ export function textsFor(acceptLanguage: string | undefined): ServerTexts {
     if (texts && quality > best.quality) best = { quality, texts };
   }
   return best.texts;
+}
+
+/** A size in the unit that reads best: whole megabytes from 1 MB, else kilobytes. */
+export function sizeText(texts: ServerTexts, bytes: number): string {
+  const megabyte = 1024 * 1024;
+  if (bytes >= megabyte) return `${Math.round(bytes / megabyte)} ${texts.sizeUnits.megabytes}`;
+  return `${Math.max(1, Math.round(bytes / 1024))} ${texts.sizeUnits.kilobytes}`;
+}
+
+/** A wait in seconds below a minute, else in whole minutes rounded up. */
+export function waitText(texts: ServerTexts, seconds: number): string {
+  return seconds < 60 ? texts.seconds(Math.max(1, Math.ceil(seconds))) : texts.minutes(Math.ceil(seconds / 60));
 }

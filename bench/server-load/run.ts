@@ -5,7 +5,7 @@ import { defaultScryptCost, type ScryptCost } from '../../server/auth/password';
 import type { AccountDatabase } from '../../server/db/database';
 import { testBackends } from '../../server/test/backends';
 import { runLoadScenario } from '../../server/test/loadScenario';
-import { relaxedRequestLimits } from '../../server/test/suite';
+import { relaxedIntakeLimits, relaxedRequestLimits } from '../../server/test/suite';
 import { startTestServer, testPasswordCost } from '../../server/test/testServer';
 
 const accounts = 25;
@@ -19,7 +19,11 @@ interface Row {
 }
 
 async function measure(label: string, db: AccountDatabase, cost: ScryptCost): Promise<Row> {
-  const server = await startTestServer(db, { requestLimits: relaxedRequestLimits, passwordCost: cost });
+  const server = await startTestServer(db, {
+    requestLimits: relaxedRequestLimits,
+    intakeLimits: relaxedIntakeLimits,
+    passwordCost: cost,
+  });
   try {
     const outcome = await runLoadScenario(server.base, accounts);
     return {

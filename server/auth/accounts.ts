@@ -1,22 +1,22 @@
 import { randomBytes } from 'node:crypto';
-import type { AccountDatabase } from '../db/database';
+import type { AccountDatabase, StoredAccount } from '../db/database';
+import { clientKey } from '../http/clientAddress';
+import { isRegistrable, legacyForm, maxEmailLength, readEmail } from './emailAddress';
 import type { LoginLimiter } from './loginLimiter';
 import { defaultScryptCost, hashPassword, type ScryptCost, verifyPassword } from './password';
 
 export const minPasswordLength = 8;
 export const maxPasswordLength = 1024;
-export const maxEmailLength = 254;
-const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export { maxEmailLength };
 
-export type RegistrationProblem = 'emailInvalid' | 'emailTaken' | 'passwordTooShort' | 'passwordTooLong';
+export type RegistrationProblem =
+  'emailInvalid' | 'emailCharacters' | 'emailTaken' | 'passwordTooShort' | 'passwordTooLong';
 
 export type LoginOutcome =
-  { kind: 'ok'; accountId: number } | { kind: 'invalid' } | { kind: 'limited'; retryAfterMs: number };
-
-/** Accounts are found by their e-mail address as typed, ignoring case and surrounding spaces. */
-function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
+  | { kind: 'ok'; accountId: number }
+  | { kind: 'invalid' }
+  | { kind: 'limited'; retryAfterMs: number }
+  | { kind: 'emailCharacters' };
 
 const passwordLength = (password: string) => [...password].length;
 
@@ -35,41 +35,52 @@ export class Accounts {
   }
 
   async register(email: string, password: string): Promise<RegistrationProblem | null> {
-    const address = normalizeEmail(email);
-    if (address.length > maxEmailLength || !emailForm.test(address)) return 'emailInvalid';
+    const read = readEmail(email);
+    if (!read.ok) return read.problem;
+    if (!isRegistrable(read.address)) return 'emailInvalid';
     const length = passwordLength(password);
     if (length < minPasswordLength) return 'passwordTooShort';
     if (length > maxPasswordLength) return 'passwordTooLong';
-    if (await this.db.findAccount(address)) return 'emailTaken';
+    if (await this.find(email, read.address)) return 'emailTaken';
     const hash = await hashPassword(password, this.cost);
-    const id = await this.db.createAccount(address, hash, Math.floor(this.now() / 1000));
+    const id = await this.db.createAccount(read.address, hash, Math.floor(this.now() / 1000));
     return id === undefined ? 'emailTaken' : null;
   }
 
   /**
-   * Checks an e-mail address and password. An unknown address and a wrong password give
-   * the same outcome, after the same work, so neither tells whether the account exists.
+   * Checks an e-mail address and password from a client address. An unknown address and
+   * a wrong password give the same outcome, after the same work, so neither tells whether
+   * the account exists.
    */
   async login(email: string, password: string, clientAddress: string): Promise<LoginOutcome> {
-    const address = normalizeEmail(email);
-    // Counted under a bounded name: an address of any length must not grow the counters.
-    const counted = address.slice(0, maxEmailLength + 1);
-    const wait = this.limiter.waitBefore(counted, clientAddress);
+    const read = readEmail(email);
+    if (!read.ok) return { kind: 'emailCharacters' };
+    const { address } = read;
+    const client = clientKey(clientAddress);
+    const wait = await this.limiter.waitBefore(address, client);
     if (wait > 0) return { kind: 'limited', retryAfterMs: wait };
     // No registered password is this long (in UTF-16 units): refused without hashing it.
     if (address.length > maxEmailLength || password.length > maxPasswordLength * 2) {
-      this.limiter.recordFailure(counted, clientAddress);
+      await this.limiter.recordFailure(address, client);
       return { kind: 'invalid' };
     }
-    const account = await this.db.findAccount(address);
+    const account = await this.find(email, address);
     const hash = account?.passwordHash ?? (await this.fakeHash());
     const valid = (await verifyPassword(password, hash)) && account !== undefined;
     if (!valid || !account) {
-      this.limiter.recordFailure(counted, clientAddress);
+      await this.limiter.recordFailure(address, client);
       return { kind: 'invalid' };
     }
-    this.limiter.recordSuccess(counted);
+    await this.limiter.recordSuccess(address, client);
     return { kind: 'ok', accountId: account.id };
+  }
+
+  /** The account of an address; one registered before addresses were composed is found under its old form. */
+  private async find(typed: string, address: string): Promise<StoredAccount | undefined> {
+    const account = await this.db.findAccount(address);
+    if (account) return account;
+    const legacy = legacyForm(typed);
+    return legacy === address ? undefined : this.db.findAccount(legacy);
   }
 
   /** A hash no password matches, made with the same cost as the real ones. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { storedRecord } from '../sync/recordBody';
 import { SyncService } from '../sync/syncService';
+import { recordKeyText } from '../sync/types';
 import { databaseBackends, describeOnEachBackend } from '../test/suite';
 import type { AccountDatabase } from './database';
-import { type Migration, pendingMigrations } from './migrations';
+import { type Migration, migrations, pendingMigrations } from './migrations';
 
 const backends = await databaseBackends();
 
@@ -22,8 +23,8 @@ describeOnEachBackend(backends, 'the database', (backend) => {
 
   it('applies its migrations once and records the version', () =>
     withDatabase(async (db) => {
-      expect(await db.migrate()).toBe(1);
-      expect(await db.migrate()).toBe(1);
+      expect(await db.migrate()).toBe(3);
+      expect(await db.migrate()).toBe(3);
     }));
 
   it('keeps nothing of a sync that fails part way', () =>
@@ -52,6 +53,43 @@ describeOnEachBackend(backends, 'the database', (backend) => {
       expect(answers.map((answer) => answer.stats.teamsAdded)).toEqual(Array(8).fill(1));
       expect((await db.countRows(accountId)).records).toBe(8);
     }));
+
+  it('brings stamps set far ahead by a device clock back to the time of the migration, in the row and its text', async () => {
+    const frozen = 2 ** 53 - 1;
+    const old = await backend.open(migrations.slice(0, 2));
+    const accountId = (await old.createAccount('coach@example.com', 'hash', 1)) as number;
+    const team = storedRecord('teams', { id: 7, modified: frozen, name: 'Rapids', notes: { modified: frozen } }, 0);
+    const game = storedRecord('games', { id: 8, modified: 1_000, teamId: 7 }, 0);
+    await old.inAccountTransaction(accountId, 1, (tx) =>
+      tx.apply({
+        upserts: [team, game],
+        removals: [],
+        tombstones: [{ kind: 'games', teamId: 0, id: 9, deletedAt: frozen }],
+        liftedTombstones: [],
+      }),
+    );
+    const before = Math.floor(Date.now() / 1000);
+
+    const db = await backend.reopen(old);
+    try {
+      const { index, bodies } = await db.inAccountTransaction(accountId, 2, async (tx) => ({
+        index: await tx.loadIndex(),
+        bodies: await tx.loadBodies([team, game]),
+      }));
+      const after = Math.floor(Date.now() / 1000);
+      const stamps = Object.fromEntries(index.records.map((record) => [record.id, record]));
+      const text = JSON.parse(bodies.get(recordKeyText(team)) ?? '{}');
+
+      expect(stamps[7]?.modified).toBeGreaterThanOrEqual(before);
+      expect(stamps[7]?.modified).toBeLessThanOrEqual(after);
+      expect(stamps[7]?.hash).toBe(team.hash);
+      expect(text).toEqual({ id: 7, modified: stamps[7]?.modified, name: 'Rapids', notes: { modified: frozen } });
+      expect([stamps[8]?.modified, bodies.get(recordKeyText(game))]).toEqual([1_000, game.body]);
+      expect(index.tombstones[0]?.deletedAt).toBeLessThanOrEqual(after);
+    } finally {
+      await db.close();
+    }
+  });
 
   it('registers an address only once, even when asked twice at the same time', () =>
     withDatabase(async (db) => {

@@ -1,3 +1,4 @@
+import type { LoginFailureStore } from '../auth/loginLimiter';
 import type { AccountIndex, ChangeSet, RecordKey } from '../sync/types';
 
 export interface StoredAccount {
@@ -20,8 +21,11 @@ export interface RowCounts {
   tombstones: number;
 }
 
-/** Where accounts and their records are kept: SQLite by default, PostgreSQL for many users. */
-export interface AccountDatabase {
+/**
+ * Where accounts and their records are kept, with the counts of failed logins: SQLite by
+ * default, PostgreSQL for many users.
+ */
+export interface AccountDatabase extends LoginFailureStore {
   /** Applies the migrations the database lacks; gives the schema version. */
   migrate(): Promise<number>;
   /** Gives the new account's id, or undefined when the e-mail address is already registered. */

@@ -1,3 +1,5 @@
+import { futureStampAllowanceSeconds } from '../sync/readDocument';
+
 /**
  * Schema versions, applied in order at start; a version once published never changes, a
  * change of schema is a new version.
@@ -10,6 +12,7 @@ export interface Migration {
 }
 
 const kinds = "'teams', 'players', 'opponents', 'games'";
+const postgresNow = 'FLOOR(EXTRACT(EPOCH FROM now()))::bigint';
 
 export const migrations: readonly Migration[] = [
   {
@@ -68,6 +71,43 @@ export const migrations: readonly Migration[] = [
         deleted_at BIGINT NOT NULL,
         PRIMARY KEY (account_id, kind, team_id, id)
       )`,
+    ],
+  },
+  {
+    version: 2,
+    description: 'counts of failed logins, under digests of their account and address',
+    sqlite: [
+      `CREATE TABLE login_failures (
+        key TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        last_failure_at INTEGER NOT NULL
+      ) WITHOUT ROWID`,
+      'CREATE INDEX login_failures_by_time ON login_failures (last_failure_at)',
+    ],
+    postgres: [
+      `CREATE TABLE login_failures (
+        key TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        last_failure_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX login_failures_by_time ON login_failures (last_failure_at)',
+    ],
+  },
+  {
+    version: 3,
+    description: 'stamps set far ahead by a device clock brought back to the time of the migration',
+    // Such a stamp would win every later comparison: its record could never be edited again.
+    // The stamp is also inside the record's text, as its top-level "modified" member.
+    sqlite: [
+      `UPDATE records SET modified = unixepoch(), body = json_set(body, '$.modified', unixepoch())
+       WHERE modified > unixepoch() + ${futureStampAllowanceSeconds}`,
+      `UPDATE tombstones SET deleted_at = unixepoch() WHERE deleted_at > unixepoch() + ${futureStampAllowanceSeconds}`,
+    ],
+    postgres: [
+      `UPDATE records SET modified = ${postgresNow},
+         body = regexp_replace(body, '([{,])"modified":' || modified::text || '(?=[,}])', '\\1"modified":' || ${postgresNow}::text)
+       WHERE modified > ${postgresNow} + ${futureStampAllowanceSeconds}`,
+      `UPDATE tombstones SET deleted_at = ${postgresNow} WHERE deleted_at > ${postgresNow} + ${futureStampAllowanceSeconds}`,
     ],
   },
 ];

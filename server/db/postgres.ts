@@ -1,4 +1,5 @@
 import pg from 'pg';
+import type { FailureCount } from '../auth/loginLimiter';
 import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
 import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
@@ -122,6 +123,36 @@ export class PostgresDatabase implements AccountDatabase {
         return result;
       }),
     );
+  }
+
+  async loginFailures(keys: readonly string[], since: number): Promise<Map<string, FailureCount>> {
+    const { rows } = await this.pool.query<{ key: string; failures: number; last_failure_at: string }>(
+      'SELECT key, failures, last_failure_at FROM login_failures WHERE key = ANY($1::text[]) AND last_failure_at >= $2',
+      [keys, since],
+    );
+    return new Map(
+      rows.map((row) => [row.key, { failures: row.failures, lastFailureAt: Number(row.last_failure_at) }]),
+    );
+  }
+
+  async recordLoginFailure(keys: readonly string[], at: number, since: number): Promise<void> {
+    // Sorted, so two servers counting the same keys at once take their rows in the same order.
+    await this.pool.query(
+      `INSERT INTO login_failures (key, failures, last_failure_at)
+       SELECT key, 1, $2 FROM unnest($1::text[]) AS k(key) ORDER BY key
+       ON CONFLICT (key) DO UPDATE SET
+         failures = CASE WHEN login_failures.last_failure_at < $3 THEN 1 ELSE login_failures.failures + 1 END,
+         last_failure_at = EXCLUDED.last_failure_at`,
+      [[...keys].sort(), at, since],
+    );
+  }
+
+  async clearLoginFailures(keys: readonly string[]): Promise<void> {
+    await this.pool.query('DELETE FROM login_failures WHERE key = ANY($1::text[])', [keys]);
+  }
+
+  async forgetLoginFailures(before: number): Promise<void> {
+    await this.pool.query('DELETE FROM login_failures WHERE last_failure_at < $1', [before]);
   }
 
   async countRows(accountId?: number): Promise<RowCounts> {

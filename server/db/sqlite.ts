@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { FailureCount } from '../auth/loginLimiter';
 import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
 import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
@@ -139,6 +140,46 @@ export class SqliteDatabase implements AccountDatabase {
         return bodies;
       },
     };
+  }
+
+  loginFailures(keys: readonly string[], since: number): Promise<Map<string, FailureCount>> {
+    return this.run(() => {
+      const select = this.db.prepare(
+        'SELECT failures, last_failure_at FROM login_failures WHERE key = ? AND last_failure_at >= ?',
+      );
+      const counts = new Map<string, FailureCount>();
+      for (const key of keys) {
+        const row = select.get(key, since) as { failures: number; last_failure_at: number } | undefined;
+        if (row) counts.set(key, { failures: row.failures, lastFailureAt: row.last_failure_at });
+      }
+      return counts;
+    });
+  }
+
+  recordLoginFailure(keys: readonly string[], at: number, since: number): Promise<void> {
+    return this.run(() => {
+      const upsert = this.db.prepare(
+        `INSERT INTO login_failures (key, failures, last_failure_at) VALUES (?, 1, ?)
+         ON CONFLICT (key) DO UPDATE SET
+           failures = CASE WHEN last_failure_at < ? THEN 1 ELSE failures + 1 END, last_failure_at = excluded.last_failure_at`,
+      );
+      this.db.transaction(() => {
+        for (const key of keys) upsert.run(key, at, since);
+      })();
+    });
+  }
+
+  clearLoginFailures(keys: readonly string[]): Promise<void> {
+    return this.run(() => {
+      const remove = this.db.prepare('DELETE FROM login_failures WHERE key = ?');
+      for (const key of keys) remove.run(key);
+    });
+  }
+
+  forgetLoginFailures(before: number): Promise<void> {
+    return this.run(() => {
+      this.db.prepare('DELETE FROM login_failures WHERE last_failure_at < ?').run(before);
+    });
   }
 
   countRows(accountId?: number): Promise<RowCounts> {

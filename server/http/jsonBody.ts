@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { documentLimits, forbiddenMemberNames } from '../sync/checks';
 import { ApiError } from './apiError';
+import { type BodyIntake, parseBytesPerByte, serverBusy } from './bodyIntake';
+import { tooLarge } from './errors';
+import { bodyShapeLimits, JsonShape, type ShapeLimits } from './jsonShape';
+import { MeteredBody } from './meteredBody';
 
 export type BodyRefusal = 'forbiddenMember' | 'tooDeep';
+
+/** A record or list costs up to 64 bytes once parsed, however short its text. */
+const bytesPerContainer = 64;
 
 /**
  * Walks a parsed body without recursion (a hostile body may nest far deeper than any call
@@ -26,28 +33,92 @@ export function bodyRefusal(value: unknown, maxDepth: number = documentLimits.ne
   return null;
 }
 
-/** Reads JSON bodies: an empty body is no body; what cannot be read is refused without echoing it. */
-export function registerJsonBody(app: FastifyInstance): void {
+const notJson = () => new ApiError(400, (texts) => texts.notJson);
+
+/** Parses a complete body text: an empty body is no body; what cannot be read is refused without echoing it. */
+function parseText(source: string): unknown {
+  if (source.trim() === '') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(source);
+  } catch {
+    // The parser's message quotes the body, which may hold a password: it is never passed on.
+    throw notJson();
+  }
+  const refusal = bodyRefusal(parsed);
+  if (refusal === 'forbiddenMember') throw new ApiError(400, (texts) => texts.forbiddenMember);
+  if (refusal === 'tooDeep') throw new ApiError(400, (texts) => texts.tooDeep(documentLimits.nestingDepth));
+  return parsed;
+}
+
+/**
+ * Reads JSON bodies as they arrive: counts their values on the way (a body that would
+ * inflate past the bounds is refused before it is parsed), holds the memory parsing will
+ * take against the server's budget, and decodes them as strict UTF-8.
+ */
+export function registerJsonBody(
+  app: FastifyInstance,
+  intake: BodyIntake,
+  limits: ShapeLimits = bodyShapeLimits,
+): void {
   // JSON (and forms, for the registration page) only: any other body is refused by its type.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    const source = typeof text === 'string' ? text : text.toString('utf8');
-    if (source.trim() === '') {
-      done(null, undefined);
+  app.addContentTypeParser('application/json', (request, payload, done) => {
+    const limit = request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit ?? 0;
+    if (Number(request.headers['content-length']) > limit) {
+      done(tooLarge(limit), undefined);
       return;
     }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(source);
-    } catch {
-      // The parser's message quotes the body, which may hold a password: it is never passed on.
-      done(new ApiError(400, (texts) => texts.notJson), undefined);
-      return;
-    }
-    const refusal = bodyRefusal(parsed);
-    if (refusal === 'forbiddenMember') done(new ApiError(400, (texts) => texts.forbiddenMember), undefined);
-    else if (refusal === 'tooDeep') {
-      done(new ApiError(400, (texts) => texts.tooDeep(documentLimits.nestingDepth)), undefined);
-    } else done(null, parsed);
+    const hold = intake.holdOf(request);
+    const shape = new JsonShape(limits);
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const pieces: string[] = [];
+    let received = 0;
+    let settled = false;
+    const settle = (error: Error | null, body?: unknown) => {
+      if (settled) return;
+      settled = true;
+      payload.off('data', onData);
+      payload.off('end', onEnd);
+      payload.off('error', onError);
+      pieces.length = 0;
+      // A metered body stops reading when ended; a plain one is left for the closing connection.
+      if (error && payload instanceof MeteredBody) payload.destroy();
+      else if (error) payload.pause();
+      done(error, body);
+    };
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limit) return settle(tooLarge(limit));
+      const containers = shape.containers;
+      const problem = shape.feed(chunk);
+      if (problem === 'tooDeep') {
+        return settle(new ApiError(400, (texts) => texts.tooDeep(limits.depth)));
+      }
+      if (problem === 'tooManyValues') {
+        return settle(new ApiError(400, (texts) => texts.tooManyValues(limits.values, limits.containers)));
+      }
+      const expected = parseBytesPerByte * chunk.length + bytesPerContainer * (shape.containers - containers);
+      if (hold && !hold.charge(expected)) return settle(serverBusy());
+      try {
+        pieces.push(decoder.decode(chunk, { stream: true }));
+      } catch {
+        settle(notJson());
+      }
+    };
+    const onEnd = () => {
+      try {
+        pieces.push(decoder.decode());
+        const text = pieces.join('');
+        pieces.length = 0;
+        settle(null, parseText(text));
+      } catch (error) {
+        settle(error instanceof ApiError ? error : notJson());
+      }
+    };
+    const onError = (error: Error) => settle(error);
+    payload.on('data', onData);
+    payload.on('end', onEnd);
+    payload.on('error', onError);
   });
 }

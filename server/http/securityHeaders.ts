@@ -29,13 +29,23 @@ export const pageContentSecurityPolicy = [
 
 const answerContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'";
 
+const everyAnswer: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=()',
+};
+
+/** The headers of a JSON answer the server writes itself, outside the framework's replies. */
+export const jsonAnswerHeaders: Readonly<Record<string, string>> = {
+  ...everyAnswer,
+  'content-security-policy': answerContentSecurityPolicy,
+};
+
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('cross-origin-opener-policy', 'same-origin');
-    reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+    reply.headers(everyAnswer);
     if (!reply.hasHeader('content-security-policy')) {
       const type = String(reply.getHeader('content-type') ?? '');
       reply.header(

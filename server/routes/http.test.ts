@@ -1,13 +1,36 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SqliteDatabase } from '../db/sqlite';
-import { post } from '../test/http';
+import { type Answer, post, upload } from '../test/http';
 import { relaxedRequestLimits } from '../test/suite';
 import { startTestServer, type TestServer } from '../test/testServer';
+import { en } from '../texts';
 
 const appOrigin = 'https://app.zandeo.test';
+
+/** Writes a request as raw bytes and reads the answer the server writes back, before the connection ends. */
+function rawRequest(base: string, text: string): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    let received = '';
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    socket.setEncoding('utf8');
+    socket.on('error', reject);
+    socket.on('data', (chunk: string) => {
+      received += chunk;
+      const [head = '', body] = received.split('\r\n\r\n');
+      const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? Number.NaN);
+      if (body === undefined || body.length < length) return;
+      socket.destroy();
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = new Headers(lines.map((line) => line.split(/:\s*/, 2) as [string, string]));
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, text: body, json: JSON.parse(body) });
+    });
+  });
+}
 
 describe('the server over HTTP', () => {
   let folder: string;
@@ -23,7 +46,12 @@ describe('the server over HTTP', () => {
     writeFileSync(join(appRoot, 'assets', 'index-abc123.js'), 'console.log(1)');
     db = new SqliteDatabase(join(folder, 'zandeo.sqlite'));
     await db.migrate();
-    server = await startTestServer(db, { appRoot, appOrigins: [appOrigin], requestLimits: relaxedRequestLimits });
+    server = await startTestServer(db, {
+      appRoot,
+      appOrigins: [appOrigin],
+      requestLimits: relaxedRequestLimits,
+      intakeLimits: { firstBytes: 1024, firstBytesMs: 300, floorBytesPerSecond: 1024 },
+    });
     limited = await startTestServer(db, {
       requestLimits: { syncsPerMinute: 2, registrationsPerHour: 2, versionChecksPerMinute: 1 },
     });
@@ -47,9 +75,15 @@ describe('the server over HTTP', () => {
     const preflight = (origin: string) =>
       fetch(`${server.base}/sync/`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type, authorization',
+        },
       });
-    expect((await preflight(appOrigin)).headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const allowed = await preflight(appOrigin);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toBe('content-type, authorization');
     expect((await preflight('https://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
   });
 
@@ -104,8 +138,46 @@ describe('the server over HTTP', () => {
     expect(attempts[2]?.headers.get('retry-after')).toMatch(/^\d+$/);
   });
 
-  it('refuses a registration body larger than a registration', async () => {
-    const answer = await post(server.base, '/register/', { email: 'big@example.com', password: 'p'.repeat(20_000) });
-    expect(answer.status).toBe(413);
+  it.each([
+    [
+      'an address that cannot be decoded',
+      () => rawRequest(server.base, 'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n'),
+      400,
+      en.badRequest,
+    ],
+    ['bytes that are no HTTP', () => rawRequest(server.base, 'HELLO THERE\r\n\r\n'), 400, en.badRequest],
+    [
+      'headers too large',
+      () => rawRequest(server.base, `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'f'.repeat(20_000)}\r\n\r\n`),
+      431,
+      en.badRequest,
+    ],
+    [
+      'a body of another type',
+      () => post(server.base, '/sync/', 'data=1', { 'content-type': 'text/plain' }),
+      415,
+      en.unsupportedType,
+    ],
+    [
+      'a registration body larger than a registration',
+      () => post(server.base, '/register/', { email: 'big@example.com', password: 'p'.repeat(20_000) }),
+      413,
+      'The data is too large to be sent at once (more than 16 KB).',
+    ],
+    [
+      'a body that stops arriving',
+      () => upload(server.base, '/register/', { 'content-length': 500 }, '{"email":').answer,
+      408,
+      en.tooSlow,
+    ],
+  ])('answers %s with its own JSON text and the security headers', async (_case, send, status, error) => {
+    const answer = await send();
+    expect([answer.status, answer.json]).toEqual([status, { error }]);
+    expect(answer.text).not.toContain('%E0');
+    expect({
+      type: answer.headers.get('x-content-type-options'),
+      frame: answer.headers.get('x-frame-options'),
+      policy: answer.headers.get('content-security-policy'),
+    }).toEqual({ type: 'nosniff', frame: 'DENY', policy: "default-src 'none'; frame-ancestors 'none'" });
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { addTeam } from '../test/fixtures';
 import { post } from '../test/http';
 import { databaseBackends, describeOnEachDatabase, testPassword } from '../test/suite';
+import { en } from '../texts';
 
 const backends = await databaseBackends();
 
@@ -59,22 +60,33 @@ describeOnEachDatabase(backends, 'refused syncs', (server) => {
     expect(answer.json.error).toBe('');
   });
 
-  it('stops logins of an account after too many wrong passwords, until the window ends', async () => {
+  it('holds back an address after a few wrong passwords in the body, for a wait that grows', async () => {
     const device = await server.newDevice();
     const attempt = (password: string) =>
       post(server.base, '/sync/', { data: {}, account: { email: device.email, password } });
-    for (let failure = 0; failure < 4; failure++)
+    for (let failure = 0; failure < 3; failure++) {
       expect((await attempt('guess-guess')).json.error).toBe('invalidAccount');
+    }
 
     const refused = await attempt(testPassword);
 
-    expect(refused.status).toBe(429);
-    expect(refused.json.error).toBe(
-      'Too many attempts with a wrong e-mail address or password. Please wait 15 minutes and try again.',
-    );
-    expect(Number(refused.headers.get('retry-after'))).toBe(900);
-    server.clock.advance(15 * 60);
+    expect([refused.status, refused.headers.get('retry-after'), refused.json.error]).toEqual([
+      429,
+      '1',
+      'Too many attempts with a wrong e-mail address or password. Please wait 1 second and try again.',
+    ]);
+    server.clock.advance(1);
     expect((await attempt(testPassword)).json.error).toBe('');
+  });
+
+  it.each([
+    ['another scheme', 'Bearer abc'],
+    ['text that is no Base64', 'Basic !!!'],
+    ['no ":" between address and password', `Basic ${btoa('coach@example.com')}`],
+    ['bytes that are no UTF-8', `Basic ${Buffer.from([0x61, 0x3a, 0xff]).toString('base64')}`],
+  ])('refuses an Authorization header with %s', async (_case, authorization) => {
+    const answer = await post(server.base, '/sync/', { data: {} }, { authorization });
+    expect([answer.status, answer.json.error]).toEqual([400, en.badAuthorization]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ const registrationBodyLimit = 16 * 1024;
 
 const problemTexts: Record<RegistrationProblem, (texts: ServerTexts) => string> = {
   emailInvalid: (texts) => texts.emailInvalid,
+  emailCharacters: (texts) => texts.emailCharacters,
   emailTaken: (texts) => texts.emailTaken,
   passwordTooShort: (texts) => texts.passwordTooShort(minPasswordLength),
   passwordTooLong: (texts) => texts.passwordTooLong(maxPasswordLength),

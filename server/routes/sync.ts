@@ -1,47 +1,121 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isRecord } from '../../src/records/functions';
-import type { Accounts } from '../auth/accounts';
+import type { Accounts, LoginOutcome } from '../auth/accounts';
 import { ApiError } from '../http/apiError';
-import { readDeviceDocument } from '../sync/readDocument';
+import type { BodyIntake } from '../http/bodyIntake';
+import { credentialsOf } from '../http/credentials';
+import { GaveUp, type Slots } from '../http/syncSlots';
+import type { Problem } from '../sync/checks';
 import type { SyncService } from '../sync/syncService';
-import { textsFor } from '../texts';
+import { textsFor, waitText } from '../texts';
 
-/** Large enough for a season of games sent at once. */
+/** Large enough for several seasons of games sent at once. */
 const syncBodyLimit = 50 * 1024 * 1024;
 
-export function syncRoutes(
-  app: FastifyInstance,
-  accounts: Accounts,
-  syncs: SyncService,
-  rateLimit: { max: number; timeWindow: number },
-): void {
-  app.post('/sync/', { bodyLimit: syncBodyLimit, config: { rateLimit } }, async (request, reply) => {
-    reply.header('cache-control', 'no-store');
-    const body = request.body;
-    const account = isRecord(body) ? body.account : undefined;
-    if (!isRecord(body) || !isRecord(body.data) || !isRecord(account)) {
-      throw new ApiError(400, (texts) => texts.notSyncRequest);
-    }
-    const { email, password } = account;
-    if (typeof email !== 'string' || typeof password !== 'string') {
-      throw new ApiError(400, (texts) => texts.notSyncRequest);
-    }
-    const login = await accounts.login(email, password, request.ip);
-    if (login.kind === 'limited') {
+export interface SyncRouteDeps {
+  accounts: Accounts;
+  syncs: SyncService;
+  /** Places for reading and merging documents; taken once the account is known and the body has arrived. */
+  slots: Slots;
+  intake: BodyIntake;
+  rateLimit: { max: number; timeWindow: number };
+}
+
+const notSyncRequest = () => new ApiError(400, (texts) => texts.notSyncRequest);
+
+/** The account of a login, or the refusal to answer with; `null` for a wrong e-mail address or password. */
+function accountOf(login: LoginOutcome): number | null {
+  switch (login.kind) {
+    case 'ok':
+      return login.accountId;
+    case 'invalid':
+      return null;
+    case 'emailCharacters':
+      throw new ApiError(400, (texts) => texts.emailCharacters);
+    case 'limited': {
       const seconds = Math.ceil(login.retryAfterMs / 1000);
-      throw new ApiError(429, (texts) => texts.tooManyAttempts(Math.ceil(seconds / 60)), {
+      throw new ApiError(429, (texts) => texts.tooManyAttempts(waitText(texts, seconds)), {
         'retry-after': String(seconds),
       });
     }
-    if (login.kind === 'invalid') return reply.send({ error: 'invalidAccount' });
-    const read = readDeviceDocument(body.data);
-    if (!read.ok) {
-      // A document the server cannot read is refused as a whole, in the answer the app shows.
-      const texts = textsFor(request.headers['accept-language']);
-      const { path, expected, limit } = read.problem;
-      return reply.send({ error: texts.unreadableData(path, texts.expectations[expected](limit)) });
-    }
-    const answer = await syncs.sync(login.accountId, read.document);
-    return reply.type('application/json; charset=utf-8').send(answer);
-  });
+  }
+}
+
+const invalidAccount = (reply: FastifyReply) => reply.send({ error: 'invalidAccount' });
+
+/** Fires when the client goes away before its answer is sent. */
+function givenUp(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  const check = () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  };
+  if (reply.raw.closed) check();
+  else reply.raw.once('close', check);
+  return controller.signal;
+}
+
+export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
+  const loggedIn = new WeakMap<FastifyRequest, number>();
+
+  // Credentials in the Authorization header are checked before the body is read: a wrong
+  // password costs the server no more than its hash, however large the body.
+  const checkHeader = async (request: FastifyRequest, reply: FastifyReply) => {
+    const given = credentialsOf(request.headers.authorization);
+    if (given.kind === 'none') return;
+    if (given.kind === 'unreadable') throw new ApiError(400, (texts) => texts.badAuthorization);
+    const accountId = accountOf(await deps.accounts.login(given.email, given.password, request.ip));
+    if (accountId === null) return invalidAccount(reply);
+    loggedIn.set(request, accountId);
+  };
+
+  app.post(
+    '/sync/',
+    {
+      bodyLimit: syncBodyLimit,
+      config: { rateLimit: deps.rateLimit },
+      preParsing: async (request, reply, payload) => {
+        await checkHeader(request, reply);
+        return payload;
+      },
+    },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const body = request.body;
+      if (!isRecord(body) || !isRecord(body.data)) throw notSyncRequest();
+      let accountId = loggedIn.get(request);
+      if (accountId === undefined) {
+        // The request as older apps send it: the account inside the body.
+        const account = body.account;
+        if (!isRecord(account) || typeof account.email !== 'string' || typeof account.password !== 'string') {
+          throw notSyncRequest();
+        }
+        const found = accountOf(await deps.accounts.login(account.email, account.password, request.ip));
+        if (found === null) return invalidAccount(reply);
+        accountId = found;
+      }
+      const account = accountId;
+      const data = body.data;
+      const work = deps.slots.run(givenUp(reply), async (): Promise<{ answer: string } | { problem: Problem }> => {
+        const read = deps.syncs.read(data);
+        return read.ok ? { answer: await deps.syncs.sync(account, read.document) } : { problem: read.problem };
+      });
+      // The body's memory stays counted until the merge is over, even for a client that left.
+      deps.intake.holdOf(request)?.keepUntil(work);
+      let outcome: Awaited<typeof work>;
+      try {
+        outcome = await work;
+      } catch (error) {
+        // Nobody is left to answer.
+        if (error instanceof GaveUp) return reply.code(503).send({ error: '' });
+        throw error;
+      }
+      if ('problem' in outcome) {
+        // A document the server cannot read is refused as a whole, in the answer the app shows.
+        const texts = textsFor(request.headers['accept-language']);
+        const { path, expected, limit } = outcome.problem;
+        return reply.send({ error: texts.unreadableData(path, texts.expectations[expected](limit)) });
+      }
+      return reply.type('application/json; charset=utf-8').send(outcome.answer);
+    },
+  );
 }

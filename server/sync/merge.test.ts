@@ -166,6 +166,18 @@ describe('planSync', () => {
     expect(plan.stats.playersAdded).toBe(2);
   });
 
+  it.each([
+    ['the device copy wins', team(1, 50), team(1, now, 'Device'), 'Device'],
+    ['the account copy wins', team(1, now + 10, 'Account'), team(1, now, 'Device'), 'Account'],
+    ['both are the same', team(1, now), team(1, now), 'Rapids'],
+  ])('gives a restamped record back to its device when %s', (_case, stored, sent, kept) => {
+    const restamped = [{ kind: 'teams' as const, teamId: 0, id: 1 }];
+    const plan = planSync(account([stored]), { ...device([withPlayers(sent)]), restamped }, now);
+    expect(plan.returns).toEqual(restamped);
+    const winner = plan.changes.upserts[0] ?? stored;
+    expect(JSON.parse(winner.body).name).toBe(kept);
+  });
+
   it('changes nothing when a device sends again what the account holds', () => {
     const records = [team(1, 100), player(1, 2, 100), game(3, 100)];
     const plan = planSync(

@@ -41,6 +41,7 @@ const updatedStat: Record<RecordKind, keyof SyncStats> = {
  * the newer one wins (equal stamps with different content are settled by the content
  * digest, so both sides end with the same record). A record deleted on the account comes
  * back only when it was changed after its deletion; otherwise the device is told to delete it.
+ * Deletions are stamped with the time the server receives them.
  */
 export function planSync(index: AccountIndex, device: DeviceDocument, nowSeconds: number): SyncPlan {
   const records = new Map<string, RecordStamp>();
@@ -137,6 +138,12 @@ export function planSync(index: AccountIndex, device: DeviceDocument, nowSeconds
 
   for (const [text, stored] of records) {
     if (!seenOnDevice.has(text)) returns.set(text, stored);
+  }
+  // A device whose stamp was replaced gets the account's copy back, so it holds the server's stamp too.
+  for (const key of device.restamped ?? []) {
+    const text = recordKeyText(key);
+    const kept = records.get(text);
+    if (kept) returns.set(text, kept);
   }
 
   const changes: ChangeSet = { upserts: [], removals: [], tombstones: [], liftedTombstones: [] };

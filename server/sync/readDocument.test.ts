@@ -61,6 +61,34 @@ describe('readDeviceDocument', () => {
     expect(read.ok ? null : read.problem).toMatchObject({ path, expected });
   });
 
+  it.each([
+    ['at the time received', 0, false],
+    ['within the allowance', 300, false],
+    ['past the allowance', 301, true],
+  ])('takes a stamp %s as it stands, or else stamps the record with the time received', (_case, ahead, restamped) => {
+    const received = 1_746_000_000;
+    const modified = received + ahead;
+    const read = readDeviceDocument(
+      { teams: [{ id: 1, modified, players: [{ id: 2, modified }] }], games: [{ id: 3, teamId: 1, modified }] },
+      received,
+    );
+    if (!read.ok) throw new Error('unread');
+    const stamps = [read.document.teams[0]?.record, read.document.teams[0]?.players[0], read.document.games[0]];
+    const expected = restamped ? received : modified;
+    expect(stamps.map((record) => [record?.modified, JSON.parse(record?.body ?? '{}').modified])).toEqual(
+      Array(3).fill([expected, expected]),
+    );
+    expect(read.document.restamped).toEqual(
+      restamped
+        ? [
+            { kind: 'teams', teamId: 0, id: 1 },
+            { kind: 'players', teamId: 1, id: 2 },
+            { kind: 'games', teamId: 0, id: 3 },
+          ]
+        : [],
+    );
+  });
+
   it('reads a season of 60 games', () => {
     const season = aSeason(60, 20);
     const read = readDeviceDocument(JSON.parse(JSON.stringify(season)));

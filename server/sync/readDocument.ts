@@ -24,7 +24,14 @@ export interface DeviceDocument {
   teams: DeviceTeam[];
   games: StoredRecord[];
   deleted: RecordKey[];
+  /** Records whose `modified` stamp was ahead of the server's clock and was replaced by the time received. */
+  restamped?: RecordKey[];
 }
+
+/** How far ahead of the server's clock a device's stamp may be and still be believed (clocks drift). */
+export const futureStampAllowanceSeconds = 300;
+
+type StoreAs = (kind: RecordKind, source: Record<string, unknown>, teamId: number) => StoredRecord;
 
 export type ReadOutcome = { ok: true; document: DeviceDocument } | { ok: false; problem: Problem };
 
@@ -140,7 +147,7 @@ function readGame(game: unknown, path: string): Problem | null {
   return null;
 }
 
-function readTeam(team: unknown, path: string): { problem: Problem } | { team: DeviceTeam } {
+function readTeam(team: unknown, path: string, storeAs: StoreAs): { problem: Problem } | { team: DeviceTeam } {
   const problem = checkRecord(team, path, recordDepth, teamRules, {
     required: ['id'],
     skip: ['players', 'opponents'],
@@ -148,7 +155,7 @@ function readTeam(team: unknown, path: string): { problem: Problem } | { team: D
   if (problem) return { problem };
   const record = team as Record<string, unknown>;
   const teamId = record.id as number;
-  const read: DeviceTeam = { record: storedRecord('teams', record, 0), players: [], opponents: [] };
+  const read: DeviceTeam = { record: storeAs('teams', record, 0), players: [], opponents: [] };
   for (const kind of ['players', 'opponents'] as const) {
     const list = record[kind];
     if (list === undefined) continue;
@@ -161,7 +168,7 @@ function readTeam(team: unknown, path: string): { problem: Problem } | { team: D
       const entry = entries[index];
       const entryProblem = checkRecord(entry, entryPath(listPath, index), recordDepth + 2, known, { required: ['id'] });
       if (entryProblem) return { problem: entryProblem };
-      read[kind].push(storedRecord(kind, entry as Record<string, unknown>, teamId));
+      read[kind].push(storeAs(kind, entry as Record<string, unknown>, teamId));
     }
   }
   return { team: read };
@@ -184,11 +191,21 @@ function readDeletion(entry: unknown, path: string): { problem: Problem } | { ke
 
 /**
  * Reads the document a device sent. Every record is checked member by member; the first
- * problem found refuses the whole document, so nothing of it is applied.
+ * problem found refuses the whole document, so nothing of it is applied. Given the time it
+ * was received (seconds), a record stamped later than that (beyond the allowance) is
+ * stamped with that time instead: a stamp from a clock running ahead would otherwise win
+ * every later comparison and freeze the record.
  */
-export function readDeviceDocument(data: unknown): ReadOutcome {
+export function readDeviceDocument(data: unknown, receivedAt?: number): ReadOutcome {
   if (!isRecord(data)) return { ok: false, problem: { path: 'data', expected: 'record' } };
-  const document: DeviceDocument = { teams: [], games: [], deleted: [] };
+  const document: DeviceDocument = { teams: [], games: [], deleted: [], restamped: [] };
+  const latest = receivedAt === undefined ? Number.POSITIVE_INFINITY : receivedAt + futureStampAllowanceSeconds;
+  const storeAs: StoreAs = (kind, source, teamId) => {
+    if (typeof source.modified !== 'number' || source.modified <= latest) return storedRecord(kind, source, teamId);
+    const record = storedRecord(kind, { ...source, modified: receivedAt }, teamId);
+    document.restamped?.push({ kind, teamId: record.teamId, id: record.id });
+    return record;
+  };
   const listLimits = { teams: documentLimits.teams, games: documentLimits.games, deleted: documentLimits.deletions };
   for (const name of Object.keys(data)) {
     const value = data[name];
@@ -206,7 +223,7 @@ export function readDeviceDocument(data: unknown): ReadOutcome {
   }
   const teams = (data.teams ?? []) as unknown[];
   for (let index = 0; index < teams.length; index++) {
-    const read = readTeam(teams[index], entryPath('data.teams', index));
+    const read = readTeam(teams[index], entryPath('data.teams', index), storeAs);
     if ('problem' in read) return { ok: false, problem: read.problem };
     document.teams.push(read.team);
   }
@@ -214,7 +231,7 @@ export function readDeviceDocument(data: unknown): ReadOutcome {
   for (let index = 0; index < games.length; index++) {
     const problem = readGame(games[index], entryPath('data.games', index));
     if (problem) return { ok: false, problem };
-    document.games.push(storedRecord('games', games[index] as Record<string, unknown>, 0));
+    document.games.push(storeAs('games', games[index] as Record<string, unknown>, 0));
   }
   const deleted = (data.deleted ?? []) as unknown[];
   for (let index = 0; index < deleted.length; index++) {

@@ -1,6 +1,6 @@
 import type { AccountDatabase } from '../db/database';
 import { planSync, type SyncPlan } from './merge';
-import type { DeviceDocument } from './readDocument';
+import { type DeviceDocument, type ReadOutcome, readDeviceDocument } from './readDocument';
 import { type RecordKey, type RecordKind, recordKeyText } from './types';
 
 const kindOrder: Record<RecordKind, number> = { teams: 0, players: 1, opponents: 2, games: 3 };
@@ -38,6 +38,11 @@ export class SyncService {
     private readonly db: AccountDatabase,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** Reads a device's document as received now: stamps ahead of the server's clock are brought back to it. */
+  read(data: unknown): ReadOutcome {
+    return readDeviceDocument(data, Math.floor(this.now() / 1000));
+  }
 
   async sync(accountId: number, document: DeviceDocument): Promise<string> {
     const nowSeconds = Math.floor(this.now() / 1000);

@@ -2,14 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AccountDatabase } from '../db/database';
+import type { Migration } from '../db/migrations';
 import { PostgresDatabase } from '../db/postgres';
 import { SqliteDatabase } from '../db/sqlite';
 import { startTestPostgres } from './postgres';
 
 export interface TestBackend {
   name: 'SQLite' | 'PostgreSQL';
-  /** A fresh, migrated, empty database. */
-  open(): Promise<AccountDatabase>;
+  /** A fresh, migrated, empty database; migrated only so far when given the migrations to apply. */
+  open(migrations?: readonly Migration[]): Promise<AccountDatabase>;
+  /** Closes the database and opens the same store again, applying the migrations it lacks. */
+  reopen(db: AccountDatabase): Promise<AccountDatabase>;
   /** Removes everything the backend made. */
   dispose(): Promise<void>;
 }
@@ -18,14 +21,23 @@ export type BackendOutcome = { backend: TestBackend } | { name: 'PostgreSQL'; sk
 
 function sqliteBackend(): TestBackend {
   const folders: string[] = [];
+  const files = new WeakMap<AccountDatabase, string>();
+  const openFile = async (file: string, migrations?: readonly Migration[]) => {
+    const db = new SqliteDatabase(file, migrations);
+    files.set(db, file);
+    await db.migrate();
+    return db;
+  };
   return {
     name: 'SQLite',
-    async open() {
+    async open(migrations) {
       const folder = mkdtempSync(join(tmpdir(), 'zandeo-sqlite-'));
       folders.push(folder);
-      const db = new SqliteDatabase(join(folder, 'zandeo.sqlite'));
-      await db.migrate();
-      return db;
+      return openFile(join(folder, 'zandeo.sqlite'), migrations);
+    },
+    async reopen(db) {
+      await db.close();
+      return openFile(files.get(db) as string);
     },
     async dispose() {
       for (const folder of folders) rmSync(folder, { recursive: true, force: true });
@@ -38,14 +50,23 @@ async function postgresBackend(): Promise<BackendOutcome> {
   if (!started.ok) return { name: 'PostgreSQL', skipped: started.reason };
   const { postgres } = started;
   const opened: AccountDatabase[] = [];
+  const urls = new WeakMap<AccountDatabase, string>();
+  const openUrl = async (url: string, migrations?: readonly Migration[]) => {
+    const db = new PostgresDatabase(url, { poolSize: 12 }, migrations);
+    opened.push(db);
+    urls.set(db, url);
+    await db.migrate();
+    return db;
+  };
   return {
     backend: {
       name: 'PostgreSQL',
-      async open() {
-        const db = new PostgresDatabase(await postgres.newDatabaseUrl(), { poolSize: 12 });
-        opened.push(db);
-        await db.migrate();
-        return db;
+      async open(migrations) {
+        return openUrl(await postgres.newDatabaseUrl(), migrations);
+      },
+      async reopen(db) {
+        await db.close();
+        return openUrl(urls.get(db) as string);
       },
       async dispose() {
         for (const db of opened) await db.close().catch(() => undefined);

@@ -6,7 +6,7 @@ import { MemoryLog } from '../../src/platform/log';
 import type { Timers } from '../../src/platform/timers';
 import type { ZandeoDocument } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
-import { type AccountSyncDeps, Post } from '../../src/shell/main/settings/accountSync';
+import { type AccountSyncDeps, authorizationOf, Post } from '../../src/shell/main/settings/accountSync';
 import { noOpenGames } from '../../src/shell/main/settings/openGames';
 import type { SyncAnswer } from '../../src/shell/main/settings/syncAnswer';
 import { type Answer, answerOf } from './http';
@@ -33,6 +33,8 @@ export class Device {
   private readonly deps: AccountSyncDeps;
   /** The server's last answer as it came over the wire. */
   private reply: Answer | undefined;
+  /** The client address a trusted front proxy would report for this device, if any. */
+  forwardedFor: string | undefined;
 
   constructor(
     base: string,
@@ -48,7 +50,9 @@ export class Device {
       // Many devices sync at once in the load scenario: none should give up while waiting its turn.
       timeoutMs: 120_000,
       fetch: async (input, init) => {
-        const response = await fetch(input, init);
+        const headers: Record<string, string> = { ...(init?.headers as Record<string, string>) };
+        if (this.forwardedFor) headers['x-forwarded-for'] = this.forwardedFor;
+        const response = await fetch(input, { ...init, headers });
         this.reply = await answerOf(response.clone());
         return response;
       },
@@ -65,7 +69,12 @@ export class Device {
     };
   }
 
-  /** The request body the next sync sends, as JSON text. */
+  /** The Authorization header the next sync sends. */
+  authorization(): string {
+    return authorizationOf({ email: this.email, password: this.password });
+  }
+
+  /** The request body the next sync sends, as JSON text, with the account inside as older apps send it. */
   requestText(): string {
     const account = JSON.stringify({ email: this.email, password: this.password });
     return `{"data":${JSON.stringify(this.storage.cleanData())},"account":${account}}`;

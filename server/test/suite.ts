@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { ServerOptions } from '../app';
+import { defaultLoginLimits, type LoginLimits } from '../auth/loginLimiter';
 import type { AccountDatabase } from '../db/database';
 import { type BackendOutcome, type TestBackend, testBackends } from './backends';
 import { Device, TestClock } from './device';
@@ -19,6 +20,12 @@ export interface ServerContext {
   /** A device of a newly registered account, or of the given one. */
   newDevice(email?: string, password?: string): Promise<Device>;
 }
+
+/** Every test of a file logs in from this machine: the address's own count must not hold them back. */
+export const testLoginLimits: LoginLimits = { ...defaultLoginLimits, freePerPair: 3, freePerAddress: 100_000 };
+
+/** Many devices of the load tests sync at once from this machine. */
+export const relaxedIntakeLimits = { bodiesPerAddress: 1_000 };
 
 export const relaxedRequestLimits = {
   syncsPerMinute: 100_000,
@@ -58,12 +65,16 @@ export function describeOnEachBackend(
   }
 }
 
-/** Runs the same tests against a real server on a loopback port on each database. */
+/**
+ * Runs the same tests against a real server on a loopback port on each database; `around`
+ * may put something between the server and its database (the context's `db` stays the bare one).
+ */
 export function describeOnEachDatabase(
   backends: readonly BackendOutcome[],
   title: string,
   body: (context: ServerContext) => void,
   options: Partial<Omit<ServerOptions, 'db'>> = {},
+  around: (db: AccountDatabase) => AccountDatabase = (db) => db,
 ): void {
   describeOnEachBackend(backends, title, (backend) => {
     let server: TestServer | undefined;
@@ -88,10 +99,11 @@ export function describeOnEachDatabase(
     };
     beforeAll(async () => {
       database = await backend.open();
-      server = await startTestServer(database, {
+      server = await startTestServer(around(database), {
         now: clock.now,
         requestLimits: relaxedRequestLimits,
-        loginLimits: { failuresPerAccount: 4, failuresPerAddress: 10_000, windowMs: 15 * 60_000 },
+        intakeLimits: relaxedIntakeLimits,
+        loginLimits: testLoginLimits,
         ...options,
       });
     });

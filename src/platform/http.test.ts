@@ -30,13 +30,21 @@ function streamed(chunks: string[]): Response {
 describe('FetchHttp', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('posts a JSON body and hands back the parsed answer', async () => {
+  it('posts a JSON body with the given headers and hands back the parsed answer', async () => {
     const { calls, fetcher } = fakeFetch(() => text('{"general":"1.2"}'));
-    const answer = await new FetchHttp({ fetch: fetcher }).post('https://a.example/sync/', { teams: [] });
+    const answer = await new FetchHttp({ fetch: fetcher }).post(
+      'https://a.example/sync/',
+      { teams: [] },
+      { headers: { authorization: 'Basic eDp5' } },
+    );
     expect(answer).toEqual({ ok: true, status: 200, data: { general: '1.2' } });
     expect(calls[0]?.init.method).toBe('POST');
     expect(calls[0]?.init.body).toBe('{"teams":[]}');
-    expect(calls[0]?.init.headers).toMatchObject({ 'content-type': 'application/json' });
+    expect(calls[0]?.init.headers).toEqual({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Basic eDp5',
+    });
   });
 
   it('posts no body at all when none is given', async () => {

@@ -3,9 +3,14 @@ export type HttpAnswer =
   | { ok: true; status: number; data: unknown }
   | { ok: false; reason: 'offline' | 'timeout' | 'status' | 'notJson' | 'tooLarge'; status?: number; text?: string };
 
+export interface PostOptions {
+  /** Headers of the request beyond its content type, such as its credentials. */
+  headers?: Readonly<Record<string, string>>;
+}
+
 export interface Http {
   /** POST with no body (undefined) or a JSON body; the answer must be JSON. Never throws. */
-  post(url: string, body?: unknown): Promise<HttpAnswer>;
+  post(url: string, body?: unknown, options?: PostOptions): Promise<HttpAnswer>;
 }
 
 export interface FetchHttpOptions {
@@ -56,7 +61,7 @@ export class FetchHttp implements Http {
     this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async post(url: string, body?: unknown): Promise<HttpAnswer> {
+  async post(url: string, body?: unknown, options: PostOptions = {}): Promise<HttpAnswer> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -64,10 +69,11 @@ export class FetchHttp implements Http {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const init: RequestInit = { method: 'POST', signal: controller.signal, headers: { accept: 'application/json' } };
+      const headers: Record<string, string> = { ...options.headers, accept: 'application/json' };
+      const init: RequestInit = { method: 'POST', signal: controller.signal, headers };
       if (body !== undefined) {
         init.body = JSON.stringify(body);
-        init.headers = { accept: 'application/json', 'content-type': 'application/json' };
+        headers['content-type'] = 'application/json';
       }
       const response = await this.fetcher(url, init);
       const text = await readLimited(response, this.maxBytes);

@@ -20,7 +20,7 @@ async function check(answer: HttpAnswer, device: FakeDevice | null = new FakeDev
 describe('CheckVersion', () => {
   it('posts without a body to the version address of the account server', async () => {
     const { http } = await check(FakeHttp.json({}));
-    expect(http.requests).toEqual([{ url: 'https://accounts.example.org/version.php', body: undefined }]);
+    expect(http.requests).toEqual([{ url: 'https://accounts.example.org/version.php', body: undefined, headers: {} }]);
   });
 
   it('is the version of the package', async () => {

@@ -1,8 +1,9 @@
-import type { Http, HttpAnswer } from '../../src/platform/http';
+import type { Http, HttpAnswer, PostOptions } from '../../src/platform/http';
 
 export interface RecordedRequest {
   url: string;
   body: unknown;
+  headers: Readonly<Record<string, string>>;
 }
 
 /** An HTTP layer with scripted answers; records every request. Without a script: no connection. */
@@ -36,8 +37,8 @@ export class FakeHttp implements Http {
     if (this.held?.length === 0) this.held = null;
   }
 
-  async post(url: string, body?: unknown): Promise<HttpAnswer> {
-    this.requests.push({ url, body });
+  async post(url: string, body?: unknown, options: PostOptions = {}): Promise<HttpAnswer> {
+    this.requests.push({ url, body, headers: options.headers ?? {} });
     this.sentTexts.push(body === undefined ? undefined : JSON.stringify(body));
     const held = this.held;
     if (held) await new Promise<void>((resolve) => held.push(resolve));

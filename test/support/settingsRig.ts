@@ -86,7 +86,7 @@ export function settingsRig(options: { store?: MemoryStore; accountServer?: stri
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
     /** The bodies of the requests, as they were sent. */
-    sentBodies(): { data: Record<string, unknown> & { deleted: unknown[] }; account: unknown }[] {
+    sentBodies(): { data: Record<string, unknown> & { deleted: unknown[] } }[] {
       return http.sentTexts.map((text) => JSON.parse(text ?? 'null'));
     },
     /** The next answers of the server, in order. */

@@ -60,7 +60,7 @@ describe('Sync Data', () => {
     rig.answer(success());
     const outcome = await rig.settings.syncData();
     expect(outcome?.kind).toBe('synced');
-    expect(rig.sentBodies()[0]?.account).toEqual({ email: 'a@b.c', password: 'secret-123' });
+    expect(rig.http.requests[0]?.headers.authorization).toBe(`Basic ${btoa('a@b.c:secret-123')}`);
   });
 
   it('starts a further, independent sync at a further tap', async () => {

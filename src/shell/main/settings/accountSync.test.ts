@@ -31,7 +31,7 @@ const documentText = () => JSON.stringify(rig.storage.getData());
 const messages = () => rig.dialogs.messages;
 
 describe('the sync request', () => {
-  it('writes the account back, then posts the document and the typed account to the sync address', async () => {
+  it('writes the account back, then posts the document to the sync address with the typed account in its header', async () => {
     withOneTeam(rig);
     rig.storage.deleteGame(999);
     rig.answer(success());
@@ -40,19 +40,24 @@ describe('the sync request', () => {
     expect(rig.http.requests).toHaveLength(1);
     const [request] = rig.http.requests;
     expect(request?.url).toBe(syncAddress);
-    const body = request?.body as { data: Record<string, unknown>; account: unknown };
-    expect(body.account).toEqual({ email: 'coach@example.org', password });
+    expect(request?.headers).toEqual({ authorization: `Basic ${btoa(`coach@example.org:${password}`)}` });
+    const body = request?.body as { data: Record<string, unknown>; account?: unknown };
+    expect(Object.keys(body)).toEqual(['data']);
     expect(body.data).toBe(rig.storage.cleanData());
     expect(body.data.account).toEqual({ email: '', password: '' });
     expect((body.data.teams as unknown[]).length).toBe(1);
   });
 
-  it('sends empty fields as empty texts', async () => {
-    rig.settings.setEmail('');
-    rig.settings.setPassword('');
+  it.each([
+    ['empty fields as empty texts', '', '', 'Og=='],
+    ['a password holding ":"', 'coach@example.org', 'a:b', btoa('coach@example.org:a:b')],
+    ['accents as UTF-8', 'zoé@exemple.ca', 'mot-de-passe-é', 'em/DqUBleGVtcGxlLmNhOm1vdC1kZS1wYXNzZS3DqQ=='],
+  ])('sends %s', async (_case, email, typedPassword, encoded) => {
+    rig.settings.setEmail(email);
+    rig.settings.setPassword(typedPassword);
     rig.answer(json({ error: 'invalidAccount' }));
     await rig.settings.Post();
-    expect(rig.sentBodies()[0]?.account).toEqual({ email: '', password: '' });
+    expect(rig.http.requests[0]?.headers.authorization).toBe(`Basic ${encoded}`);
   });
 
   it('never stores or logs the password, whatever the outcome', async () => {
@@ -127,6 +132,12 @@ describe('a failed sync changes nothing', () => {
       'a document too large, with the server text',
       { ok: false, reason: 'status', status: 413, text: '{"error":"Your data is too large to sync"}' },
       'Your data is too large to sync',
+      true,
+    ],
+    [
+      'a busy server, with the server text',
+      { ok: false, reason: 'status', status: 503, text: '{"error":"The server is busy, try in a minute"}' },
+      'The server is busy, try in a minute',
       true,
     ],
     [

@@ -56,12 +56,15 @@ function shownError(error: string): string {
   return characters.length > maxErrorLength ? `${characters.slice(0, maxErrorLength - 1).join('')}…` : error;
 }
 
+/** Statuses whose answer text says what to do: too large, too many attempts, the server busy. */
+const explainedStatuses: ReadonlySet<number> = new Set([413, 429, 503]);
+
 /**
  * The server's own words for refusing a request it understood (too many attempts, a
  * document too large): clearer than the connecting-error message. Null for other failures.
  */
 function refusalText(reply: HttpAnswer): string | null {
-  if (reply.ok || reply.reason !== 'status' || (reply.status !== 413 && reply.status !== 429)) return null;
+  if (reply.ok || reply.reason !== 'status' || !explainedStatuses.has(reply.status ?? 0)) return null;
   try {
     const answer = JSON.parse(reply.text ?? '') as { error?: unknown };
     return typeof answer?.error === 'string' && answer.error.trim() !== '' ? shownError(answer.error) : null;
@@ -70,9 +73,17 @@ function refusalText(reply: HttpAnswer): string | null {
   }
 }
 
-async function send(http: Http, url: string, body: unknown): Promise<HttpAnswer> {
+/** HTTP Basic credentials: the server checks them before it reads the document. */
+export function authorizationOf(credentials: Credentials): string {
+  const bytes = new TextEncoder().encode(`${credentials.email}:${credentials.password}`);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `Basic ${btoa(binary)}`;
+}
+
+async function send(http: Http, url: string, body: unknown, credentials: Credentials): Promise<HttpAnswer> {
   try {
-    return await http.post(url, body);
+    return await http.post(url, body, { headers: { authorization: authorizationOf(credentials) } });
   } catch {
     return { ok: false, reason: 'offline' };
   }
@@ -80,7 +91,7 @@ async function send(http: Http, url: string, body: unknown): Promise<HttpAnswer>
 
 /**
  * One sync: writes the account record back, sends the document with the typed e-mail and
- * password, and applies the answer. Every failure shows its message and changes nothing on
+ * password (in the Authorization header), and applies the answer. Every failure shows its message and changes nothing on
  * the device; the deletions stay for the next sync. Resolves once the answer is handled.
  */
 export async function Post(deps: AccountSyncDeps, credentials: Credentials): Promise<SyncOutcome> {
@@ -102,10 +113,9 @@ export async function Post(deps: AccountSyncDeps, credentials: Credentials): Pro
   // The live document: the HTTP layer writes it out as the request is made.
   const data = storage.cleanData();
   const sent = new SentRecords(data);
-  const reply = await send(deps.http, url, {
-    data,
-    account: { email: String(credentials.email), password: String(credentials.password) },
-  });
+  const typed = { email: String(credentials.email), password: String(credentials.password) };
+  // The typed account travels in the Authorization header, so that the server can check it before reading the document.
+  const reply = await send(deps.http, url, { data }, typed);
   if (!reply.ok) {
     const refusal = refusalText(reply);
     if (refusal === null) return connectionFailed(reply.status ?? reply.reason, reply.text ?? null);
