@@ -105,8 +105,10 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
       try {
         outcome = await work;
       } catch (error) {
-        // Nobody is left to answer.
-        if (error instanceof GaveUp) return reply.code(503).send({ error: '' });
+        // The client is gone; the answer is only for the record of the request.
+        if (error instanceof GaveUp) {
+          return reply.code(503).send({ error: textsFor(request.headers['accept-language']).serverBusy });
+        }
         throw error;
       }
       if ('problem' in outcome) {
