@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { StorageStatus } from '../records/storageStatus';
 import { IndexedDbStore, LocalStorageStore, openBrowserStore } from './browserStore';
 import { journalKey } from './indexedDbStore';
+import { MemoryStoreReports } from './storeReports';
 
 class FakeLocalStorage implements Storage {
   private readonly map = new Map<string, string>();
@@ -30,24 +30,24 @@ class FakeLocalStorage implements Storage {
 describe('IndexedDbStore', () => {
   it('answers reads at once from memory and keeps the texts across a reopening', async () => {
     const factory = new IDBFactory();
-    const status = new StorageStatus();
+    const status = new MemoryStoreReports();
     const store = await IndexedDbStore.open(factory, status);
     store.setItem('storageData', 'first');
     store.setItem('storageData', 'second');
     store.setItem('currentLocalization', '"frCa"');
     expect(store.getItem('storageData')).toBe('second');
     await store.flush();
-    const reopened = await IndexedDbStore.open(factory, new StorageStatus());
+    const reopened = await IndexedDbStore.open(factory, new MemoryStoreReports());
     expect(reopened.getItem('storageData')).toBe('second');
     expect(reopened.getItem('currentLocalization')).toBe('"frCa"');
   });
 
   it('persists the latest text when writes overlap a transaction in flight', async () => {
     const factory = new IDBFactory();
-    const store = await IndexedDbStore.open(factory, new StorageStatus());
+    const store = await IndexedDbStore.open(factory, new MemoryStoreReports());
     for (let n = 0; n < 50; n++) store.setItem('storageData', `text ${n}`);
     await store.flush();
-    const reopened = await IndexedDbStore.open(factory, new StorageStatus());
+    const reopened = await IndexedDbStore.open(factory, new MemoryStoreReports());
     expect(reopened.getItem('storageData')).toBe('text 49');
   });
 
@@ -56,19 +56,19 @@ describe('IndexedDbStore', () => {
     const legacy = new FakeLocalStorage();
     legacy.setItem('storageData', '{"teams":[]}');
     legacy.setItem('currentLocalization', '"frCa"');
-    const store = await IndexedDbStore.open(factory, new StorageStatus(), legacy);
+    const store = await IndexedDbStore.open(factory, new MemoryStoreReports(), legacy);
     expect(store.getItem('storageData')).toBe('{"teams":[]}');
     store.setItem('storageData', 'newer');
     await store.flush();
     legacy.setItem('storageData', 'stale');
-    const reopened = await IndexedDbStore.open(factory, new StorageStatus(), legacy);
+    const reopened = await IndexedDbStore.open(factory, new MemoryStoreReports(), legacy);
     expect(reopened.getItem('storageData')).toBe('newer');
   });
 
   it('reload reads what another tab committed, keeping its own uncommitted texts', async () => {
     const factory = new IDBFactory();
-    const ours = await IndexedDbStore.open(factory, new StorageStatus());
-    const theirs = await IndexedDbStore.open(factory, new StorageStatus());
+    const ours = await IndexedDbStore.open(factory, new MemoryStoreReports());
+    const theirs = await IndexedDbStore.open(factory, new MemoryStoreReports());
     theirs.setItem('storageData', 'from the other tab');
     await theirs.flush();
     await ours.reload();
@@ -78,12 +78,12 @@ describe('IndexedDbStore', () => {
 
 describe('IndexedDbStore texts in pieces', () => {
   async function reopened(factory: IDBFactory) {
-    return IndexedDbStore.open(factory, new StorageStatus());
+    return IndexedDbStore.open(factory, new MemoryStoreReports());
   }
 
   it('stores a text given in pieces and reads it back whole', async () => {
     const factory = new IDBFactory();
-    const store = await IndexedDbStore.open(factory, new StorageStatus());
+    const store = await IndexedDbStore.open(factory, new MemoryStoreReports());
     store.setItemParts('storageData', ['{"games":[', '{"id":1}', ',', '{"id":2}', ']}']);
     expect(store.getItem('storageData')).toBe('{"games":[{"id":1},{"id":2}]}');
     await store.flush();
@@ -100,7 +100,7 @@ describe('IndexedDbStore texts in pieces', () => {
     ],
   ])('after %s, reads back the latest text', async (_case, parts, text) => {
     const factory = new IDBFactory();
-    const store = await IndexedDbStore.open(factory, new StorageStatus());
+    const store = await IndexedDbStore.open(factory, new MemoryStoreReports());
     store.setItemParts('storageData', ['{"games":[', '{"id":1}', ',', '{"id":2}', ']}']);
     await store.flush();
     store.setItemParts('storageData', parts);
@@ -110,7 +110,7 @@ describe('IndexedDbStore texts in pieces', () => {
 
   it('replaces pieces by a whole text and back', async () => {
     const factory = new IDBFactory();
-    const store = await IndexedDbStore.open(factory, new StorageStatus());
+    const store = await IndexedDbStore.open(factory, new MemoryStoreReports());
     store.setItemParts('storageData', ['{"a":', '1}']);
     await store.flush();
     store.setItem('storageData', '{"b":2}');
@@ -126,7 +126,7 @@ describe('IndexedDbStore journal', () => {
   it('restores a write whose transaction was lost with the page, then clears the journal', async () => {
     const factory = new IDBFactory();
     const journal = new FakeLocalStorage();
-    const closing = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    const closing = await IndexedDbStore.open(factory, new MemoryStoreReports(), journal);
     closing.setItemParts('storageData', ['{"teams":[', '1', ']}']);
     await closing.flush();
     // From now on this page's transactions never complete: the page is going away.
@@ -134,19 +134,19 @@ describe('IndexedDbStore journal', () => {
     closing.setItemParts('storageData', ['{"teams":[', '1,2', ']}']);
     closing.journal();
 
-    const next = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    const next = await IndexedDbStore.open(factory, new MemoryStoreReports(), journal);
     expect(next.getItem('storageData')).toBe('{"teams":[1]}');
     next.replayJournal();
     expect(next.getItem('storageData')).toBe('{"teams":[1,2]}');
     await next.flush();
     expect(journal.getItem(journalKey)).toBeNull();
-    const after = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    const after = await IndexedDbStore.open(factory, new MemoryStoreReports(), journal);
     expect(after.getItem('storageData')).toBe('{"teams":[1,2]}');
   });
 
   it('writes no journal when everything is committed', async () => {
     const journal = new FakeLocalStorage();
-    const store = await IndexedDbStore.open(new IDBFactory(), new StorageStatus(), journal);
+    const store = await IndexedDbStore.open(new IDBFactory(), new MemoryStoreReports(), journal);
     store.setItem('storageData', 'x');
     await store.flush();
     store.journal();
@@ -156,7 +156,7 @@ describe('IndexedDbStore journal', () => {
   it('ignores a journal the database already caught up with', async () => {
     const factory = new IDBFactory();
     const journal = new FakeLocalStorage();
-    const store = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    const store = await IndexedDbStore.open(factory, new MemoryStoreReports(), journal);
     store.setItem('storageData', 'old');
     store.journal();
     await store.flush();
@@ -164,7 +164,7 @@ describe('IndexedDbStore journal', () => {
       journalKey,
       JSON.stringify({ entries: [{ key: 'storageData', base: 0, version: 1, length: 1, changes: [[0, 'stale']] }] }),
     );
-    const next = await IndexedDbStore.open(factory, new StorageStatus(), journal);
+    const next = await IndexedDbStore.open(factory, new MemoryStoreReports(), journal);
     next.replayJournal();
     expect(next.getItem('storageData')).toBe('old');
   });
@@ -172,20 +172,20 @@ describe('IndexedDbStore journal', () => {
 
 describe('openBrowserStore', () => {
   it('falls back to localStorage when IndexedDB is unavailable, and says so', async () => {
-    const status = new StorageStatus();
+    const status = new MemoryStoreReports();
     const legacy = new FakeLocalStorage();
     const store = await openBrowserStore(status, { localStorage: legacy });
     expect(store).toBeInstanceOf(LocalStorageStore);
-    expect(status.current.fallbackStore).toBe(true);
+    expect(status.fallbackStore).toBe(true);
     store.setItem('storageData', 'x');
     expect(legacy.getItem('storageData')).toBe('x');
   });
 
   it('keeps texts in memory and reports that nothing is saved when no store exists', async () => {
-    const status = new StorageStatus();
+    const status = new MemoryStoreReports();
     const store = await openBrowserStore(status, {});
     store.setItem('storageData', 'x');
     expect(store.getItem('storageData')).toBe('x');
-    expect(status.current.writeFailed).not.toBeNull();
+    expect(status.writeFailures).not.toHaveLength(0);
   });
 });

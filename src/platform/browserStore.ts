@@ -1,6 +1,6 @@
-import type { StorageStatus } from '../records/storageStatus';
 import { IndexedDbStore } from './indexedDbStore';
 import { type KeyValueStore, MemoryStore } from './keyValueStore';
+import type { StoreReports } from './storeReports';
 
 export { type DurableStore, IndexedDbStore } from './indexedDbStore';
 
@@ -32,19 +32,19 @@ function safeLocalStorage(scope: { localStorage?: Storage }): Storage | null {
  * memory only, telling the user that nothing is saved.
  */
 export async function openBrowserStore(
-  status: StorageStatus,
+  reports: StoreReports,
   scope: { indexedDB?: IDBFactory; localStorage?: Storage } = globalThis,
 ): Promise<KeyValueStore> {
   const legacy = safeLocalStorage(scope);
   if (scope.indexedDB) {
     try {
-      return await IndexedDbStore.open(scope.indexedDB, status, legacy);
+      return await IndexedDbStore.open(scope.indexedDB, reports, legacy);
     } catch {
       // Falls through to the weaker stores below.
     }
   }
-  status.update({ fallbackStore: true });
+  reports.reportFallbackStore();
   if (legacy) return new LocalStorageStore(legacy);
-  status.reportWriteFailure(new Error('This browser offers no storage that survives a restart'));
+  reports.reportWriteFailure(new Error('This browser offers no storage that survives a restart'));
   return new MemoryStore();
 }

@@ -1,5 +1,5 @@
-import type { StorageStatus } from '../records/storageStatus';
 import type { KeyValueStore } from './keyValueStore';
+import type { StoreReports } from './storeReports';
 import { applyJournalEntry, type JournalEntry, journalEntry, type KeyPieces, parseJournal } from './writeJournal';
 
 const databaseName = 'zandeo';
@@ -74,12 +74,12 @@ export class IndexedDbStore implements DurableStore {
 
   private constructor(
     private readonly database: IDBDatabase,
-    private readonly status: StorageStatus,
+    private readonly reports: StoreReports,
     private readonly journalStore: JournalStore | null,
   ) {}
 
-  static async open(factory: IDBFactory, status: StorageStatus, legacy?: Storage | null): Promise<IndexedDbStore> {
-    const store = new IndexedDbStore(await openDatabase(factory), status, legacy ?? null);
+  static async open(factory: IDBFactory, reports: StoreReports, legacy?: Storage | null): Promise<IndexedDbStore> {
+    const store = new IndexedDbStore(await openDatabase(factory), reports, legacy ?? null);
     await store.reload();
     if (legacy && !store.keys.has('storageData')) store.takeOver(legacy);
     return store;
@@ -224,7 +224,7 @@ export class IndexedDbStore implements DurableStore {
         this.journalWritten = false;
       }
     } catch (error) {
-      this.status.reportWriteFailure(error);
+      this.reports.reportWriteFailure(error);
     }
   }
 
@@ -250,14 +250,14 @@ export class IndexedDbStore implements DurableStore {
           state.committedVersion = version;
           state.writing = null;
         }
-        this.status.reportWriteSuccess();
+        this.reports.reportWriteSuccess();
       } catch (error) {
         // Written again with the next change, or by the retry timer if nothing changes.
         for (const { key, state } of batch) {
           state.writing = null;
           this.pending.add(key);
         }
-        this.status.reportWriteFailure(error);
+        this.reports.reportWriteFailure(error);
         this.scheduleRetry();
         return;
       }

@@ -1,3 +1,5 @@
+import type { StoreReports } from '../platform/storeReports';
+
 /**
  * What the app must tell the user about its storage: a write that did not reach the store,
  * unreadable data that was kept aside, a fallback store, a refused request to keep the
@@ -18,7 +20,7 @@ export interface StorageState {
 
 export type StorageListener = (state: Readonly<StorageState>) => void;
 
-export class StorageStatus {
+export class StorageStatus implements StoreReports {
   private state: StorageState = {
     writeFailed: null,
     keptAside: null,
@@ -52,6 +54,10 @@ export class StorageStatus {
   reportWriteFailure(error: unknown, nowMs: number = Date.now()): void {
     const message = error instanceof Error ? error.message || error.name : String(error);
     this.update({ writeFailed: { message, at: nowMs } });
+  }
+
+  reportFallbackStore(): void {
+    this.update({ fallbackStore: true });
   }
 
   reportWriteSuccess(): void {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { AndroidTouchScrollElement } from '../../platform/androidTouchScroll';
+import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
 import { buttonInvert } from '../../ui/buttons';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';

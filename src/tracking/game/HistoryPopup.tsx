@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { AndroidTouchScrollElement } from '../../platform/androidTouchScroll';
+import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
 import type { TextService } from '../narration';
 import { headerOpener, PopupDialog, PopupRow, placeStyle, useFocusInside } from './PopupDialog';
 import type { ListPlace } from './popupLayout';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { AndroidTouchScrollElement } from '../../platform/androidTouchScroll';
 import { fieldSide, strategy } from '../../records/staticVars';
+import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
 import { buttonInvert } from '../../ui/buttons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import type { TextService } from '../narration';

@@ -11,8 +11,8 @@ import type { PlayGameController } from './PlayGameController';
 import { useScreen } from './useScreen';
 
 const installed = vi.hoisted(() => ({ areas: [] as Element[], removed: [] as Element[] }));
-vi.mock('../../platform/androidTouchScroll', async (original) => {
-  const real = await original<typeof import('../../platform/androidTouchScroll')>();
+vi.mock('../../ui/androidTouchScroll', async (original) => {
+  const real = await original<typeof import('../../ui/androidTouchScroll')>();
   return {
     ...real,
     AndroidTouchScrollElement: (area: Element, userAgent: string) => {
