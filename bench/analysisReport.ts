@@ -1,7 +1,7 @@
 // Shared printing of the analysis benchmarks: each chart's time beside the pixel floor.
 
-import { floorName } from './analysisTasks';
-import type { Timing } from './sideBySide';
+import { floorName } from '../test/support/analysisTasks';
+import type { Timing } from '../test/support/sideBySide';
 
 export function printTimings(title: string, timings: readonly Timing[]): void {
   const floor = timings.find((timing) => timing.name === floorName)?.medianMs ?? Number.NaN;

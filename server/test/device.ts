@@ -6,9 +6,9 @@ import { MemoryLog } from '../../src/platform/log';
 import type { Timers } from '../../src/platform/timers';
 import type { ZandeoDocument } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
-import { type AccountSyncDeps, authorizationOf, Post } from '../../src/shell/main/settings/accountSync';
-import { noOpenGames } from '../../src/shell/main/settings/openGames';
-import type { SyncAnswer } from '../../src/shell/main/settings/syncAnswer';
+import { type AccountSyncDeps, authorizationOf, Post } from '../../src/sync/accountSync';
+import type { SyncAnswer } from '../../src/sync/contract';
+import { noOpenGames } from '../../src/sync/openGames';
 import { type Answer, answerOf } from './http';
 
 /** A clock the test moves by hand; device and server read the same one. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { closeTo, makeSurface, pixelAt } from '../../test/support/canvas';
+import { outcomeOf } from '../../test/support/chartOutcome';
+import { recordPoint } from '../../test/support/pointRecorder';
 import { ArrowHead } from '../records/functions';
 import { fieldSide, type Point, passType, strategy } from '../records/staticVars';
 import { DiscMovement } from './discMovement';
 import { PlayerMovement } from './playerMovement';
-import { outcomeOf } from './testing/outcome';
-import { recordPoint } from './testing/pointRecorder';
 
 // 240 × 100: field lines at x = 10, 60, 180, 230 and y = 10, 90.
 const W = 240;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { closeTo, makeSurface, pixelAt, type Rgba } from '../../test/support/canvas';
+import { halfTimePoint, recordPoint } from '../../test/support/pointRecorder';
 import type { Surface2D } from '../platform/surface';
 import {
   actionTypes,
@@ -10,7 +11,6 @@ import {
   strategy,
 } from '../records/staticVars';
 import { buildRamp, cellIndex, HeatMap, toggleAllHeatMapOptions } from './heatMap';
-import { halfTimePoint, recordPoint } from './testing/pointRecorder';
 
 // 240 × 100: dots of radius 10; field lines at x = 10, 60, 180, 230 and y = 10, 90.
 const W = 240;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeSurface, pixelAt } from '../../test/support/canvas';
+import { outcomeOf } from '../../test/support/chartOutcome';
+import { recordPoint } from '../../test/support/pointRecorder';
 import { fieldSide, strategy } from '../records/staticVars';
 import { PlayerMovement } from './playerMovement';
-import { outcomeOf } from './testing/outcome';
-import { recordPoint } from './testing/pointRecorder';
 
 const W = 300;
 const H = 100;

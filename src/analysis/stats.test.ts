@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { halfTimePoint, recordPoint } from '../../test/support/pointRecorder';
 import { fieldSide, type Player, type Point } from '../records/staticVars';
 import { type PlayerStatsRecord, Stats, unassignedKey } from './stats';
 import { createStatFlags, statColumns, statsRows } from './statsTable';
-import { halfTimePoint, recordPoint } from './testing/pointRecorder';
 
 const A = 101;
 const B = 102;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { analysisBenchTasks } from '../../bench/analysisTasks';
-import { measureSideBySide, type Timing } from '../../bench/sideBySide';
-import { analysisLayout } from '../analysis/analysisLayout';
+import { analysisBenchTasks } from '../../test/support/analysisTasks';
+import { measureSideBySide, type Timing } from '../../test/support/sideBySide';
 import type { Surface2D } from '../platform/surface';
+import { analysisLayout } from '../screens/overlays/analysisLayout';
 
 export interface BrowserBenchResult {
   width: number;

@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { generateGame, generateTeam } from '../../test/support/gameGenerator';
-import { analysisLayout } from '../analysis/analysisLayout';
-import { DiscMovementOverlay } from '../analysis/overlays/DiscMovementOverlay';
-import { DiscMovementController } from '../analysis/overlays/discMovementController';
-import { HeatMapOverlay } from '../analysis/overlays/HeatMapOverlay';
-import { HeatMapController } from '../analysis/overlays/heatMapController';
-import { PlayerMovementOverlay } from '../analysis/overlays/PlayerMovementOverlay';
-import { PlayerMovementController } from '../analysis/overlays/playerMovementController';
-import { StatsOverlay } from '../analysis/overlays/StatsOverlay';
-import { StatsController } from '../analysis/overlays/statsController';
 import { Stats } from '../analysis/stats';
 import type { TextKey } from '../localization/enUs';
 import { ZD_Localization } from '../localization/localization';
 import { MemoryStore } from '../platform/keyValueStore';
 import { createHeatMapOptions } from '../records/staticVars';
+import { analysisLayout } from '../screens/overlays/analysisLayout';
+import { DiscMovementOverlay } from '../screens/overlays/DiscMovementOverlay';
+import { DiscMovementController } from '../screens/overlays/discMovementController';
+import { HeatMapOverlay } from '../screens/overlays/HeatMapOverlay';
+import { HeatMapController } from '../screens/overlays/heatMapController';
+import { PlayerMovementOverlay } from '../screens/overlays/PlayerMovementOverlay';
+import { PlayerMovementController } from '../screens/overlays/playerMovementController';
+import { StatsOverlay } from '../screens/overlays/StatsOverlay';
+import { StatsController } from '../screens/overlays/statsController';
 
 type OverlayName = 'gameStats' | 'heatMap' | 'discMovement' | 'playerMovement';
 const overlayNames: readonly OverlayName[] = ['gameStats', 'heatMap', 'discMovement', 'playerMovement'];

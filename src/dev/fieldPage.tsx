@@ -3,9 +3,9 @@ import { generateGame, generateTeam } from '../../test/support/gameGenerator';
 import { ZD_Localization } from '../localization/localization';
 import { MemoryStore } from '../platform/keyValueStore';
 import { type Action, actionTypes, fieldSide, type Game, strategy } from '../records/staticVars';
+import { FieldView } from '../screens/game/FieldView';
+import { AdjustHeight, footerHeight, headerHeight } from '../screens/game/gameLayout';
 import { Field } from '../tracking/field';
-import { FieldView } from '../tracking/game/FieldView';
-import { AdjustHeight, footerHeight, headerHeight } from '../tracking/game/gameLayout';
 import { PointTracker } from '../tracking/pointTracker';
 
 const kindNames = Object.fromEntries(Object.entries(actionTypes).map(([name, code]) => [code, name]));

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import { generateDocument, generateGame, generateTeam } from '../../test/support/gameGenerator';
+import { routePath } from '../app/routes';
+import { type StartedServices, startServices } from '../app/startServices';
 import type { DurableStore } from '../platform/browserStore';
 import { sameValue } from '../records/functions';
 import type { Game, Team } from '../records/staticVars';
-import { routePath } from '../shell/routes';
-import { type StartedServices, startServices } from '../shell/startServices';
 import { PointTracker } from '../tracking/pointTracker';
 
 /** What the page can put into the stored document before opening the game screen. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { type StartedServices, startServices } from '../app/startServices';
 import type { StorageState } from '../records/storageStatus';
-import { type StartedServices, startServices } from '../shell/startServices';
 
 /** A bare page over the real storage services, for browser tests of durability and tabs. */
 export function StoragePage() {

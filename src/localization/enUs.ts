@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../platform/config';
 
 /** English texts; the keys of this table are the text keys of the whole app. */
 export const enUs = {

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../platform/config';
 import type { TextKey } from './enUs';
 
 /** French texts; a key missing here is shown in English. */

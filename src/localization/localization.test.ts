@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { config } from '../platform/config';
 import { MemoryStore } from '../platform/keyValueStore';
 import { availableLocalizations, fillGaps, localizationTables } from './availableLocalizations';
 import { enUs } from './enUs';

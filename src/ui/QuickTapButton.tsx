@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { FastClick, type QuickTapAction } from '../tracking/fastClick';
+import { FastClick, type QuickTapAction } from './fastClick';
 
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'ref' | 'type'>;
 

@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../src/shell/routes';
+import type { AddressBar } from '../../src/app/routes';
 
 /** An address bar in memory: `go` adds a history entry and tells the listeners, like a hash change. */
 export class FakeAddressBar implements AddressBar {

@@ -9,7 +9,7 @@ import {
   PlayGameController,
   type PlayGameDeps,
   type WindowSize,
-} from '../../src/tracking/game/PlayGameController';
+} from '../../src/screens/game/PlayGameController';
 import { FakeDialogs } from './fakeDialogs';
 import { players as trackerPlayers } from './trackerFixtures';
 

@@ -3,10 +3,10 @@ import type { MemoryStore } from '../../src/platform/keyValueStore';
 import { MemoryLog } from '../../src/platform/log';
 import type { Timers } from '../../src/platform/timers';
 import type { Game, Opponent, Player, Team } from '../../src/records/staticVars';
-import type { BackupFiles } from '../../src/shell/main/settings/backupFiles';
-import { SettingsController } from '../../src/shell/main/settings/SettingsController';
+import type { BackupFiles } from '../../src/screens/settings/backupFiles';
+import { SettingsController } from '../../src/screens/settings/SettingsController';
+import { makeServices } from './appFixtures';
 import { FakeHttp } from './fakeHttp';
-import { makeServices } from './shellFixtures';
 
 export const accountServer = 'https://accounts.test';
 export const syncAddress = `${accountServer}/sync/`;

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { ZD_Localization } from '../localization/localization';
+import { MemoryStore } from '../platform/keyValueStore';
+import { StorageStatus } from '../records/storageStatus';
+import { StorageBannerController } from './storageBannerController';
+
+function banner(language = 'enUs') {
+  const localization = new ZD_Localization(new MemoryStore());
+  localization.getLocalization(language);
+  return { banner: new StorageBannerController(localization), status: new StorageStatus() };
+}
+
+describe('storage banner', () => {
+  it('says nothing while all is well', () => {
+    const { banner: lines, status } = banner();
+    expect(lines.lines(status.current)).toEqual([]);
+  });
+
+  it('lists every problem, the urgent ones first, with the take-over action for another tab', () => {
+    const { banner: lines, status } = banner();
+    status.update({
+      persistRefused: true,
+      fallbackStore: true,
+      keptAside: { key: 'storageData.unreadable.1700000000', at: 1 },
+      otherTabHolds: true,
+    });
+    status.reportWriteFailure(new Error('QuotaExceededError'));
+    const shown = lines.lines(status.current);
+    expect(shown.map((line) => [line.kind, line.severity, line.takeOver])).toEqual([
+      ['writeFailed', 'error', false],
+      ['otherTabHolds', 'error', true],
+      ['keptAside', 'notice', false],
+      ['fallbackStore', 'notice', false],
+      ['persistRefused', 'notice', false],
+    ]);
+    expect(shown[2]?.text).toContain('storageData.unreadable.1700000000');
+  });
+
+  it('puts a notice away until its cause changes; errors cannot be put away', () => {
+    const { banner: lines, status } = banner();
+    status.update({ keptAside: { key: 'a', at: 1 }, otherTabHolds: true });
+    lines.dismiss('keptAside', status.current);
+    lines.dismiss('otherTabHolds', status.current);
+    expect(lines.lines(status.current).map((line) => line.kind)).toEqual(['otherTabHolds']);
+    status.update({ keptAside: { key: 'b', at: 2 } });
+    expect(lines.lines(status.current).map((line) => line.kind)).toEqual(['otherTabHolds', 'keptAside']);
+  });
+
+  it('remembers put-away notices for the next start, but not a different cause', () => {
+    let kept: string | null = null;
+    const memory = { read: () => kept, write: (text: string) => (kept = text) };
+    const localization = new ZD_Localization(new MemoryStore());
+    const status = new StorageStatus();
+    status.update({ persistRefused: true, keptAside: { key: 'a', at: 1 } });
+    const first = new StorageBannerController(localization, memory);
+    first.dismiss('persistRefused', status.current);
+    first.dismiss('keptAside', status.current);
+    const next = new StorageBannerController(localization, memory);
+    expect(next.lines(status.current)).toEqual([]);
+    status.update({ keptAside: { key: 'b', at: 2 } });
+    expect(next.lines(status.current).map((line) => line.kind)).toEqual(['keptAside']);
+  });
+
+  it('starts afresh when the remembered text is unreadable', () => {
+    const localization = new ZD_Localization(new MemoryStore());
+    const status = new StorageStatus();
+    status.update({ fallbackStore: true });
+    const banner = new StorageBannerController(localization, { read: () => '{oops', write: () => undefined });
+    expect(banner.lines(status.current).map((line) => line.kind)).toEqual(['fallbackStore']);
+  });
+
+  it.each([
+    ['enUs', 'Zandeo is open in another tab: changes made here are not saved.'],
+    ['frCa', 'Zandeo est ouvert dans un autre onglet : les modifications faites ici ne sont pas enregistrées.'],
+  ])('speaks %s', (language, text) => {
+    const { banner: lines, status } = banner(language);
+    status.update({ otherTabHolds: true });
+    expect(lines.lines(status.current)[0]?.text).toBe(text);
+  });
+});

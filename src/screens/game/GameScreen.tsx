@@ -1,0 +1,147 @@
+import './game.css';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { ScreenWakeLock } from '../../platform/wakeLock';
+import type { AppServices, Navigation } from '../services';
+import { FieldView } from './FieldView';
+import { GameFooter } from './GameFooter';
+import { GameHeader } from './GameHeader';
+import { GamePopups } from './GamePopups';
+import { FieldPlayerBar, SelectedPlayersBar } from './PlayerBars';
+import { type Opening, PlayGameController, type WindowSize } from './PlayGameController';
+import { PointSelectPanel } from './PointSelectPanel';
+import { useInputModality } from './useInputModality';
+import { useScreen } from './useScreen';
+
+export interface GameScreenProps {
+  teamId: string;
+  gameId: string;
+  services: AppServices;
+  navigation: Navigation;
+}
+
+const windowSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The drawing area the screen has (the window's, less any banner above the screen). */
+function measured(element: HTMLElement | null): WindowSize | null {
+  if (!element) return null;
+  const width = Math.floor(element.clientWidth);
+  const height = Math.floor(element.clientHeight);
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/** Keeps the screen's layout in step with the size of its drawing area. */
+function useLayoutSize(screen: PlayGameController | null, root: { current: HTMLDivElement | null }) {
+  useEffect(() => {
+    if (!screen) return undefined;
+    const check = () => {
+      const size = measured(root.current) ?? windowSize();
+      screen.resize(size.width, size.height);
+    };
+    check();
+    window.addEventListener('resize', check);
+    window.addEventListener('orientationchange', check);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(check) : null;
+    if (observer && root.current) observer.observe(root.current);
+    return () => {
+      window.removeEventListener('resize', check);
+      window.removeEventListener('orientationchange', check);
+      observer?.disconnect();
+    };
+  }, [screen, root]);
+}
+
+/** The game screen of one game: point selection or the field, framed by the header and the footer. */
+export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const pendingRedraw = useRef<(() => void) | null>(null);
+  const [opening] = useState<Opening>(() =>
+    PlayGameController.open(
+      {
+        storage: services.storage,
+        localization: services.localization,
+        dialogs: services.dialogs,
+        heatMapOptions: services.heatMapOptions,
+        // A sync never writes into the game while it is recorded here.
+        openGames: services.openGames,
+        // Leaving is another screen's showing: never in the middle of this one's first render.
+        navigation: { showMain: () => queueMicrotask(() => navigation.showMain()) },
+        afterLayout: (redraw) => {
+          pendingRedraw.current = redraw;
+        },
+      },
+      gameId,
+      windowSize(),
+    ),
+  );
+  const screen = 'controller' in opening ? opening.controller : null;
+  useScreen(screen);
+  useLayoutSize(screen, root);
+  useInputModality(root, screen !== null);
+
+  // The redraws of a size change run once the canvases have taken the new size.
+  useLayoutEffect(() => {
+    const redraw = pendingRedraw.current;
+    pendingRedraw.current = null;
+    redraw?.();
+  });
+
+  useEffect(() => {
+    if (!screen) return undefined;
+    const wakeLock = new ScreenWakeLock();
+    void wakeLock.keepAwake();
+    return () => {
+      void wakeLock.release();
+      screen.close();
+    };
+  }, [screen]);
+
+  if (!screen) return <div class="zd-screen zd-game" data-testid="game-screen" data-state="leaving" />;
+
+  const { layout, popups } = screen;
+  const localization = services.localization;
+  const userAgent = services.device.userAgent();
+  // Under a popup or an overlay the screen's own controls are out of reach, for keyboards too.
+  const covered = popups.anyOpen;
+  return (
+    <div
+      ref={root}
+      class={`zd-screen zd-game zd-game-${layout.widthClass}${layout.widthClass === 'narrowest' ? ' zd-game-narrow' : ''}`}
+      data-testid="game-screen"
+      data-state={screen.showField ? 'field' : 'point-select'}
+    >
+      <div class="zd-game-content" inert={covered}>
+        <GameHeader screen={screen} localization={localization} />
+        {screen.showPointSelectPanel && (
+          <PointSelectPanel screen={screen} localization={localization} userAgent={userAgent} />
+        )}
+        <div
+          class="zd-game-field"
+          hidden={!screen.showField}
+          style={{
+            top: `${layout.contentTop}px`,
+            width: `${layout.contentWidth}px`,
+            height: `${layout.touchAreaHeight}px`,
+          }}
+        >
+          <FieldView
+            tracker={screen.points}
+            field={screen.field}
+            width={layout.contentWidth}
+            height={layout.touchAreaHeight}
+            localization={localization}
+            arrowsHidden={popups.fieldArrowHidden}
+            brickMarksHidden={popups.brickMarksHidden}
+            onRecorded={() => screen.recorded()}
+          />
+        </div>
+        {screen.showSelectedPlayers ? (
+          <SelectedPlayersBar screen={screen} localization={localization} />
+        ) : (
+          <FieldPlayerBar screen={screen} localization={localization} />
+        )}
+        <GameFooter screen={screen} localization={localization} />
+      </div>
+      <GamePopups screen={screen} localization={localization} userAgent={userAgent} />
+    </div>
+  );
+}

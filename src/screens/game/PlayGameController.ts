@@ -1,0 +1,384 @@
+import type { ZD_Localization } from '../../localization/localization';
+import type { Dialogs } from '../../platform/dialogs';
+import { sameValue } from '../../records/functions';
+import {
+  type ActionType,
+  createHeatMapOptions,
+  type FieldSide,
+  type Game,
+  type HeatMapOptions,
+  type Id,
+  type Opponent,
+  type Player,
+  type Strategy,
+  strategy,
+  type Team,
+} from '../../records/staticVars';
+import type { ZD_Storage } from '../../records/storage';
+import type { OpenGames } from '../../sync/openGames';
+import { Field } from '../../tracking/field';
+import { type DescriptionSegment, PointTracker } from '../../tracking/pointTracker';
+import { readPlayerId } from '../../tracking/trackerRules';
+import { Wind } from '../../tracking/wind';
+import type { Navigation } from '../services';
+import { DrawingRegistry } from './drawingRegistry';
+import { type FooterButton, type FooterButtonId, footerButtonsOf, recordedKind } from './footerButtons';
+import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
+import { checkOpening, lineSizeOf, type OpeningFailure } from './gameOpening';
+import { type BarCell, barCells, type CellSources, type GridCell, gridCells } from './playerCells';
+import { nameCollator } from './playerOrder';
+import { ScreenPopups } from './screenPopups';
+
+export type GameScreenStorage = Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey' | 'updateStorage'>;
+
+export interface PlayGameDeps {
+  storage: GameScreenStorage;
+  localization: Pick<ZD_Localization, 'get' | 'currentLocalization'>;
+  dialogs: Pick<Dialogs, 'message'>;
+  navigation: Pick<Navigation, 'showMain'>;
+  /** The heat map's kind filters of the app's run; a table of the screen's own when absent. */
+  heatMapOptions?: HeatMapOptions;
+  /** Where the screen says which game it records, so that a sync never writes into it. */
+  openGames?: Pick<OpenGames, 'open'>;
+  /** Milliseconds since the epoch; tests fix it. */
+  clock?: () => number;
+  /**
+   * Runs the redraws that follow a size change once the views have taken the new size
+   * (a canvas given a new size is cleared); at once when absent.
+   */
+  afterLayout?: (redraw: () => void) => void;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export type Opening = { controller: PlayGameController } | { failure: OpeningFailure; done: Promise<void> };
+export type { FooterButton, FooterButtonId } from './footerButtons';
+export { lineSizeOf, type OpeningFailure } from './gameOpening';
+
+/**
+ * The game screen: records one game while it is played. Holds the screen's state, runs the
+ * user's actions on the point tracker and says, from the state alone, what is shown.
+ */
+export class PlayGameController {
+  readonly field: Field;
+  readonly points: PointTracker;
+  readonly drawings = new DrawingRegistry();
+  readonly lineSize: number;
+  currentLinePlayers: Id[] = [];
+  advancedSettings = false;
+  /** The popups and overlays, with the overlays' choices, for as long as the screen is open. */
+  readonly popups: ScreenPopups;
+  /** The wind dial; a copy of its values goes with every new point. */
+  readonly wind: Wind;
+  layout: GameLayout;
+  private closed = false;
+  private readonly releaseGame: (() => void) | null;
+  private readonly listeners = new Set<() => void>();
+  private readonly collator: Intl.Collator;
+  private readonly cellSources: CellSources;
+
+  /** Opens the game's screen, or says why it cannot (see `checkOpening`). */
+  static open(deps: PlayGameDeps, gameId: string | number, size: WindowSize): Opening {
+    const checked = checkOpening(deps, gameId);
+    if ('failure' in checked) return checked;
+    return { controller: new PlayGameController(deps, checked.game, checked.team, checked.opponent, size) };
+  }
+
+  private constructor(
+    private readonly deps: PlayGameDeps,
+    readonly game: Game,
+    readonly team: Partial<Team>,
+    readonly opponent: Partial<Opponent>,
+    size: WindowSize,
+  ) {
+    this.layout = AdjustHeight(size.width, size.height);
+    this.lineSize = lineSizeOf(team);
+    this.field = new Field(null, () => this.contentWidth);
+    this.points = new PointTracker(
+      game,
+      team.players as Player[],
+      team.name,
+      opponent.name,
+      this.field,
+      deps.localization,
+      deps.storage,
+      deps.clock,
+    );
+    this.wind = new Wind(null, () => this.changed(), this.points.currentPoint?.wind);
+    this.drawings.add('wind', this.wind);
+    this.drawings.add('field', this.field);
+    this.popups = new ScreenPopups({
+      tracker: this.points,
+      heatMapOptions: deps.heatMapOptions ?? createHeatMapOptions(),
+      drawings: this.drawings,
+      changed: () => this.changed(),
+    });
+    this.releaseGame = deps.openGames?.open(game.id) ?? null;
+    this.collator = nameCollator(deps.localization.currentLocalization);
+    this.cellSources = {
+      players: this.points.players,
+      collator: this.collator,
+      playerAssoc: (id) => this.points.playerAssoc(id),
+      playTimeOf: (id) => this.points.playTimeOf(id),
+    };
+  }
+
+  // --- change signal -------------------------------------------------------------------
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** After a touch on the field recorded an action: everything shown is evaluated again. */
+  recorded(): void {
+    this.changed();
+  }
+
+  /** The screen is left: nothing reacts any more. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    this.releaseGame?.();
+  }
+
+  // --- layout --------------------------------------------------------------------------
+
+  get contentWidth(): number {
+    return this.layout.contentWidth;
+  }
+
+  get contentHeight(): number {
+    return this.layout.contentHeight;
+  }
+
+  /** A size or orientation change: lays out again and redraws, only when the size changed. */
+  resize(width: number, height: number): boolean {
+    if (this.closed || (width === this.layout.contentWidth && height === this.layout.contentHeight)) return false;
+    this.layout = AdjustHeight(width, height);
+    this.changed();
+    const redraw = () => {
+      if (!this.closed) this.drawings.reDrawAll();
+    };
+    if (this.deps.afterLayout) this.deps.afterLayout(redraw);
+    else redraw();
+    return true;
+  }
+
+  /** The bars show pictures only on wide screens. */
+  get showBarPictures(): boolean {
+    return this.layout.widthClass === 'wide';
+  }
+
+  /** Share of the bar each cell takes, in percent. */
+  get barCellShare(): number {
+    return barCellShare(this.lineSize);
+  }
+
+  // --- what is shown -------------------------------------------------------------------
+
+  get teamName(): string {
+    return String(this.team.name ?? '');
+  }
+
+  get opponentName(): string {
+    return String(this.opponent.name ?? '');
+  }
+
+  get scoreFor(): number {
+    return this.points.scores.scoreFor;
+  }
+
+  get scoreAgainst(): number {
+    return this.points.scores.scoreAgainst;
+  }
+
+  /** Who has the disc by the last recorded action: the underlined name. */
+  get possession(): 'team' | 'opponent' {
+    return this.points.lastAction?.s === strategy.defense ? 'opponent' : 'team';
+  }
+
+  get hasPoints(): boolean {
+    return this.game.points.length > 0;
+  }
+
+  get showHistoryButton(): boolean {
+    return this.hasPoints;
+  }
+
+  get showUndoButton(): boolean {
+    return this.hasPoints;
+  }
+
+  get showActionsButton(): boolean {
+    return this.points.hasPickup;
+  }
+
+  get showField(): boolean {
+    return this.points.showField;
+  }
+
+  /** The point-selection panel may show: it hides exactly while an overlay is open. */
+  get showPointSelect(): boolean {
+    return this.popups.openOverlay === null;
+  }
+
+  get showPointSelectPanel(): boolean {
+    return !this.points.showField && this.showPointSelect;
+  }
+
+  get showSelectedPlayers(): boolean {
+    return !this.points.showField;
+  }
+
+  /** The sentence of the last action; empty while nothing is recorded. */
+  get lastActionDescription(): DescriptionSegment[] {
+    const point = this.points.currentPoint;
+    return point ? this.points.actionDescription(point, this.points.lastActionIndex) : [];
+  }
+
+  get playPointEnabled(): boolean {
+    return this.currentLinePlayers.length === this.lineSize;
+  }
+
+  get halfTimeEnabled(): boolean {
+    return !this.points.hasHalfTime && this.hasPoints;
+  }
+
+  get footerButtons(): FooterButton[] {
+    const { halfTimeEnabled, playPointEnabled } = this;
+    return footerButtonsOf({ tracker: this.points, halfTimeEnabled, playPointEnabled });
+  }
+
+  get gridCells(): GridCell[] {
+    return gridCells(this.cellSources, this.currentLinePlayers);
+  }
+
+  get selectedCells(): BarCell[] {
+    return barCells(this.cellSources, this.currentLinePlayers);
+  }
+
+  /** With nothing chosen the selected-players bar offers the last lines instead. */
+  get showLoadRow(): boolean {
+    return this.currentLinePlayers.length === 0;
+  }
+
+  get fieldBarCells(): BarCell[] {
+    return barCells(this.cellSources, this.points.currentLine, this.points.lastAction?.i);
+  }
+
+  get passBackEnabled(): boolean {
+    return this.points.canPassBack;
+  }
+
+  get strategy(): Strategy {
+    return this.points.strategy;
+  }
+
+  get fieldSide(): FieldSide {
+    return this.points.fieldSide;
+  }
+
+  // --- point selection -----------------------------------------------------------------
+
+  togglePlayer(id: unknown): void {
+    const index = this.currentLinePlayers.findIndex((chosen) => sameValue(chosen, id));
+    if (index >= 0) {
+      this.currentLinePlayers.splice(index, 1);
+    } else if (this.currentLinePlayers.length < this.lineSize) {
+      const player = readPlayerId(id);
+      if (player === null) return;
+      this.currentLinePlayers.push(player);
+    } else {
+      return;
+    }
+    this.changed();
+  }
+
+  loadOffenseLine(): void {
+    this.currentLinePlayers = this.points.getLastLine(strategy.offense);
+    this.changed();
+  }
+
+  loadDefenseLine(): void {
+    this.currentLinePlayers = this.points.getLastLine(strategy.defense);
+    this.changed();
+  }
+
+  chooseStrategy(value: Strategy): void {
+    this.points.strategy = value;
+    this.changed();
+  }
+
+  chooseFieldSide(value: FieldSide): void {
+    this.points.fieldSide = value;
+    this.changed();
+  }
+
+  toggleAdvanced(): void {
+    this.advancedSettings = !this.advancedSettings;
+    this.changed();
+  }
+
+  playPoint(): void {
+    if (this.points.showField || !this.playPointEnabled) return;
+    const line = this.currentLinePlayers;
+    this.currentLinePlayers = [];
+    this.points.playPoint(this.wind.copyValues(), this.points.fieldSide, this.points.strategy, line);
+    this.changed();
+  }
+
+  halfTime(): void {
+    if (this.points.showField || !this.halfTimeEnabled) return;
+    this.points.halfTime();
+    this.changed();
+  }
+
+  // --- during a point ------------------------------------------------------------------
+
+  /** Records a kind against the last action, then closes the Actions popup. */
+  RunAction(kind: ActionType | number): void {
+    this.points.updateAction(kind);
+    this.popups.closeActions();
+    this.changed();
+  }
+
+  pressFooter(id: FooterButtonId): void {
+    const button = this.footerButtons.find((each) => each.id === id);
+    if (!button?.enabled) return;
+    if (id === 'halfTime') this.halfTime();
+    else if (id === 'playPoint') this.playPoint();
+    else this.RunAction(recordedKind(id) as ActionType);
+  }
+
+  UndoClick(): void {
+    if (!this.hasPoints) return;
+    this.points.undo();
+    this.changed();
+  }
+
+  updateLastActionPlayer(id: unknown): void {
+    this.points.updateLastActionPlayer(id);
+    this.changed();
+  }
+
+  passBack(): void {
+    this.points.passBack();
+    this.changed();
+  }
+
+  // --- popups and overlays: the toggles are the popups' own (`popups`) -----------------
+
+  MenuClick(): void {
+    this.deps.navigation.showMain();
+  }
+}

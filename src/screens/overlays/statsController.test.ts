@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import { recordPoint } from '../../../test/support/pointRecorder';
+import { Stats } from '../../analysis/stats';
+import { fileNamePart, statsCsv, statsFileName } from '../../analysis/statsCsv';
+import { createStatFlags } from '../../analysis/statsTable';
+import type { TextKey } from '../../localization/enUs';
+import { enUs } from '../../localization/enUs';
+import { fillPlaceholders, type TextValue } from '../../localization/localization';
+import { fieldSide, type Player } from '../../records/staticVars';
+import { StatsController, type TableExport } from './statsController';
+
+const texts = { get: (key: TextKey, values?: readonly TextValue[]) => fillPlaceholders(enUs[key], values ?? []) };
+const players: Player[] = [
+  { id: 11, name: 'Ann' },
+  { id: 12, name: 'Bea, "the wall"' },
+  { id: 13, name: '=HYPERLINK("x")' },
+];
+const game = {
+  points: [
+    recordPoint({ side: fieldSide.left, line: [11, 12, 13] })
+      .touch(11, 0.1)
+      .touch(12, 0.3)
+      .touch(13, 0.5)
+      .score().point,
+  ],
+  date: '' as const,
+};
+
+function fakeExport(fail = false) {
+  const done: { copied: string[]; files: [string, string][] } = { copied: [], files: [] };
+  const target: TableExport = {
+    copyText: async (text) => {
+      if (fail) throw new Error('refused');
+      done.copied.push(text);
+    },
+    download: (name, text) => {
+      if (fail) throw new Error('refused');
+      done.files.push([name, text]);
+    },
+  };
+  return { target, done };
+}
+
+describe('StatsController', () => {
+  it('computes at each opening, from the game as it then stands', () => {
+    const controller = new StatsController(new Stats(players));
+    const listener = vi.fn();
+    controller.changed.subscribe(listener);
+    controller.open({ points: [] });
+    expect(controller.rows().map((row) => row.cells[1])).toEqual([0, 0, 0, 0]);
+    controller.open(game);
+    expect(controller.rows().map((row) => row.cells[1])).toEqual([0, 1, 1, 0]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides a toggle column, header and cells, and shows it again', () => {
+    const controller = new StatsController(new Stats(players));
+    controller.open(game);
+    expect(controller.header(texts).map((cell) => cell.text)).toContain('Drops');
+    controller.toggleColumn('statDrops');
+    expect(controller.isShown('statDrops')).toBe(false);
+    expect(controller.header(texts).map((cell) => cell.text)).not.toContain('Drops');
+    expect(controller.rows()[0]?.cells).toHaveLength(19);
+    controller.toggleColumn('statDrops');
+    expect(controller.rows()[0]?.cells).toHaveLength(20);
+  });
+
+  it('spans the yardage header over its four columns and drops it with its toggle', () => {
+    const controller = new StatsController(new Stats(players));
+    const yardage = controller.header(texts).find((cell) => cell.id === 'yardageCaught');
+    expect(yardage).toEqual({ id: 'yardageCaught', text: 'Yardage Caught', subText: '+ / - / pt / avg', span: 4 });
+    controller.toggleColumn('statYardageCaught');
+    expect(controller.header(texts).map((cell) => cell.id)).not.toContain('yardageCaught');
+    expect(controller.header(texts).map((cell) => cell.id)).toContain('yardageThrown');
+  });
+
+  it('copies the table as CSV with the columns shown and says so', async () => {
+    const controller = new StatsController(new Stats(players));
+    controller.open(game);
+    controller.toggleColumn('statYardageThrown');
+    const { target, done } = fakeExport();
+    await controller.copyCsv(texts, target);
+    expect(controller.exportMessage).toBe('statsCopied');
+    const [header, first] = (done.copied[0] ?? '').split('\r\n');
+    expect(header).toBe(
+      'Name,Catches,Drops,Catch Completion %,Throws,Turns,Throwing Completion %,Blocks,Pulls,Assists,Goals,' +
+        'Yardage Caught +,Yardage Caught -,Yardage Caught pt,Yardage Caught avg,Play Time',
+    );
+    expect(first).toBe('Ann,0,0,--,1,0,100%,0,0,0,0,0,0,0,0,1');
+  });
+
+  it.each([
+    ['copy', (c: StatsController, t: TableExport) => c.copyCsv(texts, t), 'statsCopyFailed'],
+    [
+      'download',
+      async (c: StatsController, t: TableExport) => c.downloadCsv(texts, t, { team: 'A', opponent: 'B', date: '' }),
+      'statsDownloadFailed',
+    ],
+  ])('reports a refused %s instead of failing', async (_case, run, message) => {
+    const controller = new StatsController(new Stats(players));
+    await run(controller, fakeExport(true).target);
+    expect(controller.exportMessage).toBe(message);
+  });
+
+  it('downloads under the team, the opponent and the game day', () => {
+    const controller = new StatsController(new Stats(players));
+    controller.open(game);
+    const { target, done } = fakeExport();
+    const day = new Date(2024, 5, 1, 12).getTime() / 1000;
+    controller.downloadCsv(texts, target, { team: 'Rapids', opponent: 'Flyers', date: day }, new Date(2025, 0, 1));
+    expect(done.files[0]?.[0]).toBe('stats-Rapids-vs-Flyers-2024-06-01.csv');
+    expect(controller.exportMessage).toBe('statsDownloaded');
+  });
+});
+
+describe('statsCsv', () => {
+  const stats = new Stats(players);
+  stats.calculateStats(game.points);
+  const lines = statsCsv(stats.playerStats, createStatFlags(), texts).split('\r\n');
+
+  it('quotes a name with commas or quotes', () => {
+    expect(lines[2]?.startsWith('"Bea, ""the wall""",1,')).toBe(true);
+  });
+
+  it('writes a name a spreadsheet would run as a formula as plain text', () => {
+    expect(lines[3]?.startsWith(`"'=HYPERLINK(""x"")",1,`)).toBe(true);
+  });
+
+  it('leaves negative yardage numbers as numbers and ends with a line break', () => {
+    const right = new Stats(players);
+    right.calculateStats([
+      recordPoint({ side: fieldSide.right, line: [11, 12] })
+        .touch(11, 0.1)
+        .touch(12, 0.3).point,
+    ]);
+    const csv = statsCsv(right.playerStats, createStatFlags(), texts);
+    expect(csv.split('\r\n')[2]).toContain(',0,-24,-24,-24,');
+    expect(csv.endsWith('\r\n')).toBe(true);
+  });
+});
+
+describe('statsFileName', () => {
+  it.each([
+    ['Rapids', 'Flyers', 'Rapids-vs-Flyers'],
+    ['Les Étoiles / Montréal', 'Côté: "B"', 'Les-Étoiles-Montréal-vs-Côté-B'],
+    ['../../etc', 'a\\b', 'etc-vs-a-b'],
+    ['', undefined, 'team-vs-opponent'],
+    [42, '***', '42-vs-opponent'],
+  ])('names %j against %j as %s', (team, opponent, middle) => {
+    expect(statsFileName(team, opponent, '', new Date(2024, 2, 9, 12))).toBe(`stats-${middle}-2024-03-09.csv`);
+  });
+
+  it('keeps long names to 40 characters', () => {
+    expect(fileNamePart('x'.repeat(100), 'team')).toHaveLength(40);
+  });
+
+  it('falls back to the given day for a damaged game date', () => {
+    expect(statsFileName('A', 'B', Number.MAX_VALUE, new Date(2024, 2, 9, 12))).toBe('stats-A-vs-B-2024-03-09.csv');
+  });
+});

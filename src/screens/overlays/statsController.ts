@@ -1,0 +1,110 @@
+import { type Clock, monotonicClock } from '../../analysis/fieldSketch';
+import type { Stats } from '../../analysis/stats';
+import { statsCsv, statsFileName } from '../../analysis/statsCsv';
+import {
+  createStatFlags,
+  type HeaderCell,
+  headerCells,
+  type StatColumn,
+  type StatFlag,
+  type StatFlags,
+  type StatsRow,
+  statsRows,
+  type Texts,
+  visibleColumns,
+} from '../../analysis/statsTable';
+import type { TextKey } from '../../localization/enUs';
+import { ChangeSignal } from '../../platform/changeSignal';
+import type { Game } from '../../records/staticVars';
+
+/** Where the table's CSV text goes: the clipboard, or a downloaded file. */
+export interface TableExport {
+  /** Resolves once the text is on the clipboard; rejects when the platform refuses. */
+  copyText(text: string): Promise<void>;
+  /** Hands the text over as a file; throws when the platform cannot. */
+  download(fileName: string, text: string): void;
+}
+
+/**
+ * The statistics overlay: the column flags (kept while the game screen is open), the
+ * options panel and the table computed at each opening; the table does not change while open.
+ */
+export class StatsController {
+  readonly changed = new ChangeSignal();
+  flags: StatFlags = createStatFlags();
+  optionsOpen = false;
+  /** Whole milliseconds the last computation took. */
+  generationTime = 0;
+  /** The outcome of the last copy or download, shown until the next one. */
+  exportMessage: TextKey | null = null;
+
+  constructor(
+    readonly stats: Stats,
+    private readonly clock: Clock = monotonicClock,
+  ) {}
+
+  /** The overlay opened: computes the table from the game as it now stands. */
+  open(game: Pick<Game, 'points'>): void {
+    const started = this.clock();
+    this.stats.calculateStats(game.points);
+    this.generationTime = Math.round(this.clock() - started);
+    this.exportMessage = null;
+    this.changed.emit();
+  }
+
+  toggleOptions(): void {
+    this.optionsOpen = !this.optionsOpen;
+    this.changed.emit();
+  }
+
+  toggleColumn(flag: StatFlag): void {
+    this.flags[flag] = !this.flags[flag];
+    this.changed.emit();
+  }
+
+  /** Whether a toggle's columns are shown (its button is lit). */
+  isShown(flag: StatFlag): boolean {
+    return !this.flags[flag];
+  }
+
+  columns(): StatColumn[] {
+    return visibleColumns(this.flags);
+  }
+
+  header(texts: Texts): HeaderCell[] {
+    return headerCells(this.columns(), texts);
+  }
+
+  rows(): StatsRow[] {
+    return statsRows(this.stats.playerStats, this.columns());
+  }
+
+  csv(texts: Texts): string {
+    return statsCsv(this.stats.playerStats, this.flags, texts);
+  }
+
+  async copyCsv(texts: Texts, target: TableExport): Promise<void> {
+    try {
+      await target.copyText(this.csv(texts));
+      this.exportMessage = 'statsCopied';
+    } catch {
+      this.exportMessage = 'statsCopyFailed';
+    }
+    this.changed.emit();
+  }
+
+  downloadCsv(
+    texts: Texts,
+    target: TableExport,
+    names: { team: unknown; opponent: unknown; date: unknown },
+    today: Date = new Date(),
+  ): void {
+    try {
+      target.download(statsFileName(names.team, names.opponent, names.date, today), this.csv(texts));
+      this.exportMessage = 'statsDownloaded';
+    } catch {
+      this.exportMessage = 'statsDownloadFailed';
+    }
+    this.changed.emit();
+  }
+}

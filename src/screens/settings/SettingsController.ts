@@ -1,0 +1,148 @@
+import type { ZD_Localization } from '../../localization/localization';
+import { config, isAllowedServerAddress } from '../../platform/config';
+import type { Dialogs } from '../../platform/dialogs';
+import type { Http } from '../../platform/http';
+import { type AppLog, ConsoleLog } from '../../platform/log';
+import { browserTimers, type Timers } from '../../platform/timers';
+import type { Account } from '../../records/staticVars';
+import type { ZD_Storage } from '../../records/storage';
+import { type AccountSyncDeps, Post, type SyncOutcome } from '../../sync/accountSync';
+import type { ImportCounts } from '../../sync/backup';
+import { noOpenGames, type OpenGameRegistry } from '../../sync/openGames';
+import { type BackupFiles, type BackupSource, exportBackup, importBackupFile } from './backupFiles';
+
+/** What the panel works with; the app's services fit it as they are. */
+export interface SettingsServices {
+  storage: ZD_Storage;
+  localization: ZD_Localization;
+  dialogs: Dialogs;
+  http: Http;
+  /** Where a failed sync is logged; the console when absent. */
+  log?: AppLog;
+  timers?: Timers;
+  /** The game open on the game screen, which a sync never writes into. */
+  openGames?: OpenGameRegistry;
+}
+
+export interface SettingsOptions {
+  /** Hides the panel (the Settings toggle of the team screen). */
+  close: () => void;
+  /** The account server's base address; the configured one when absent. */
+  accountServer?: string;
+  /** Whether the password may be sent to an address; TLS or the device itself when absent. */
+  addressAllowed?: (url: string) => boolean;
+  /** Saves the backup file; without it Export reports that it cannot save. */
+  files?: BackupFiles;
+  /** Milliseconds since 1970 (the backup's date); tests fix it. */
+  now?: () => number;
+}
+
+/**
+ * The settings panel over the team screen: the language, Delete Data, the account fields,
+ * Sync Data and the backup file. It lives as long as the team screen; its fields keep what
+ * was typed while the panel is hidden. The password is only ever held here, never stored.
+ */
+export class SettingsController {
+  account: Account | undefined;
+  email = '';
+  password = '';
+  /** Whether the password field shows its characters (masked at first). */
+  passwordShown = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly services: SettingsServices,
+    private readonly options: SettingsOptions,
+  ) {
+    this.account = services.storage.getAccount();
+  }
+
+  get availableLocalizations(): ZD_Localization['availableLocalizations'] {
+    return this.services.localization.availableLocalizations;
+  }
+
+  get currentLocalization(): string {
+    return this.services.localization.currentLocalization;
+  }
+
+  // --- the user's actions ----------------------------------------------------------------
+
+  changeLocalization(code: string): void {
+    this.services.localization.getLocalization(code);
+    this.changed();
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  togglePasswordShown(): void {
+    this.passwordShown = !this.passwordShown;
+    this.changed();
+  }
+
+  /** Asks first; on yes empties the stored document. The panel stays open. */
+  async deleteData(): Promise<boolean> {
+    const { dialogs, localization, storage } = this.services;
+    if (!(await dialogs.confirm(localization.get('areYouSureYouWantToDeleteData')))) return false;
+    storage.deleteData();
+    this.account = storage.getAccount();
+    this.changed();
+    return true;
+  }
+
+  /** Asks first (it uses the data plan); on yes runs `Post`. */
+  async syncData(): Promise<SyncOutcome | null> {
+    const { dialogs, localization } = this.services;
+    if (!(await dialogs.confirm(localization.get('thisWillUseYourDataPlan')))) return null;
+    return this.Post();
+  }
+
+  /** One sync with the fields' texts; further syncs may run alongside, each on its own. */
+  Post(): Promise<SyncOutcome> {
+    return Post(this.syncDeps(), { email: this.email, password: this.password });
+  }
+
+  close(): void {
+    this.options.close();
+  }
+
+  exportData(): void {
+    const now = this.options.now ?? Date.now;
+    exportBackup(this.services, this.options.files, now());
+  }
+
+  importData(file: BackupSource): Promise<ImportCounts | null> {
+    return importBackupFile(this.services, file, this.services.openGames ?? noOpenGames);
+  }
+
+  // --- change signal ---------------------------------------------------------------------
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private syncDeps(): AccountSyncDeps {
+    const { storage, localization, dialogs, http } = this.services;
+    return {
+      storage,
+      localization,
+      dialogs,
+      http,
+      log: this.services.log ?? new ConsoleLog(),
+      timers: this.services.timers ?? browserTimers,
+      openGames: this.services.openGames ?? noOpenGames,
+      accountServer: this.options.accountServer ?? config.accountServer,
+      addressAllowed: this.options.addressAllowed ?? isAllowedServerAddress,
+    };
+  }
+}

@@ -1,0 +1,247 @@
+import type { ZD_Localization } from '../../localization/localization';
+import type { Dialogs } from '../../platform/dialogs';
+import { sameValue } from '../../records/functions';
+import type { Game, Opponent, Player, Team } from '../../records/staticVars';
+import type { IdArgument, ZD_Storage } from '../../records/storage';
+import type { Pickers } from '../pickers/pickers';
+import type { Navigation } from '../services';
+import type { DialogContext } from './dialogContext';
+import { EditGameController } from './EditGameController';
+import { EditOpponentController } from './EditOpponentController';
+import { EditPlayerController } from './EditPlayerController';
+import { EditTeamController } from './EditTeamController';
+import { hasId } from './fields';
+import { gameRowText, sortGames, sortOpponents, sortPlayers } from './lists';
+
+export interface MainServices {
+  storage: ZD_Storage;
+  dialogs: Dialogs;
+  localization: ZD_Localization;
+}
+
+export type TeamTab = 'games' | 'opponents' | 'players';
+
+export interface GameRow {
+  game: Game;
+  text: string;
+}
+
+/**
+ * The team management screen: the teams, and for the selected team its games, opponents or
+ * players, with the four dialogs that add, edit and delete them. Made afresh at each showing.
+ */
+export class MainController {
+  teamId: IdArgument = undefined;
+  /** For each tab, the team for which it is on; at most one of the three is set. */
+  showGames: IdArgument = undefined;
+  showOpponents: IdArgument = undefined;
+  showPlayers: IdArgument = undefined;
+  showSettings = false;
+  readonly teamDialog: EditTeamController;
+  readonly gameDialog: EditGameController;
+  readonly opponentDialog: EditOpponentController;
+  readonly playerDialog: EditPlayerController;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly services: MainServices,
+    readonly pickers: Pickers,
+    private readonly navigation: Navigation,
+  ) {
+    const context: DialogContext = { ...services, changed: () => this.changed() };
+    this.teamDialog = new EditTeamController(context);
+    this.gameDialog = new EditGameController(context, pickers);
+    this.opponentDialog = new EditOpponentController(context);
+    this.playerDialog = new EditPlayerController(context);
+  }
+
+  // --- what the screen shows ------------------------------------------------------------
+
+  get teams(): Team[] {
+    return this.services.storage.getData().teams;
+  }
+
+  isSelected(team: Team): boolean {
+    return hasId(this.teamId) && sameValue(team.id, this.teamId);
+  }
+
+  /** The Edit button of a team shows while no team is selected, or on the selected one. */
+  showsEdit(team: Team): boolean {
+    return !hasId(this.teamId) || this.isSelected(team);
+  }
+
+  /** Whether the tab is on for the selected team. */
+  tabOn(tab: TeamTab): boolean {
+    if (!hasId(this.teamId)) return false;
+    const owner = tab === 'games' ? this.showGames : tab === 'opponents' ? this.showOpponents : this.showPlayers;
+    return hasId(owner) && sameValue(this.teamId, owner);
+  }
+
+  get shownTab(): TeamTab | null {
+    return (['games', 'opponents', 'players'] as const).find((tab) => this.tabOn(tab)) ?? null;
+  }
+
+  get gameRows(): GameRow[] {
+    const storage = this.services.storage;
+    return sortGames(storage.getGames(this.teamId)).map((game) => ({
+      game,
+      text: gameRowText(game, storage.getTeamKey(game.teamId, 'opponents', game.opponentId).name),
+    }));
+  }
+
+  private selectedTeam(): Team | undefined {
+    return this.teams.find((team) => this.isSelected(team));
+  }
+
+  get opponents(): Opponent[] {
+    const list = this.selectedTeam()?.opponents;
+    return Array.isArray(list) ? sortOpponents(list) : [];
+  }
+
+  get players(): Player[] {
+    const list = this.selectedTeam()?.players;
+    return Array.isArray(list) ? sortPlayers(list) : [];
+  }
+
+  get displayEditTeam(): boolean {
+    return this.teamDialog.visible;
+  }
+  get displayEditGame(): boolean {
+    return this.gameDialog.visible;
+  }
+  get displayEditOpponent(): boolean {
+    return this.opponentDialog.visible;
+  }
+  get displayEditPlayer(): boolean {
+    return this.playerDialog.visible;
+  }
+  get displayEditGameAdvanced(): boolean {
+    return this.gameDialog.advanced;
+  }
+  get displayEditPlayerAdvanced(): boolean {
+    return this.playerDialog.advanced;
+  }
+
+  /** Whether anything lies over the screen (a dialog or the settings panel). */
+  get covered(): boolean {
+    return this.showSettings || this.anyDialog;
+  }
+
+  private get anyDialog(): boolean {
+    return this.displayEditTeam || this.displayEditGame || this.displayEditOpponent || this.displayEditPlayer;
+  }
+
+  // --- the user's actions ----------------------------------------------------------------
+
+  selectTeam(teamId: IdArgument): void {
+    this.teamId = teamId;
+    this.changed();
+  }
+
+  editTeam(teamId?: IdArgument): void {
+    if (this.anyDialog) return;
+    // Editing a team selects it; Add Team leaves no team selected.
+    this.teamId = hasId(teamId) ? teamId : undefined;
+    this.teamDialog.open(this.teamId);
+  }
+
+  selectTeamGames(): void {
+    this.selectTab('games');
+  }
+  selectTeamOpponents(): void {
+    this.selectTab('opponents');
+  }
+  selectTeamPlayers(): void {
+    this.selectTab('players');
+  }
+
+  private selectTab(tab: TeamTab): void {
+    if (!hasId(this.teamId)) return;
+    this.showGames = tab === 'games' ? this.teamId : undefined;
+    this.showOpponents = tab === 'opponents' ? this.teamId : undefined;
+    this.showPlayers = tab === 'players' ? this.teamId : undefined;
+    this.changed();
+  }
+
+  editTeamGame(gameId?: IdArgument): void {
+    if (this.anyDialog || !hasId(this.teamId)) return;
+    this.gameDialog.open(this.teamId, gameId);
+  }
+
+  editTeamOpponent(opponentId?: IdArgument): void {
+    if (this.anyDialog || !hasId(this.teamId)) return;
+    this.opponentDialog.open(this.teamId, opponentId);
+  }
+
+  editTeamPlayer(playerId?: IdArgument): void {
+    if (this.anyDialog || !hasId(this.teamId)) return;
+    this.playerDialog.open(this.teamId, playerId);
+  }
+
+  /** A game row: its game screen. */
+  openGame(game: Game): void {
+    if (this.covered) return;
+    this.navigation.showGame(game.teamId ?? (this.teamId as string | number), game.id);
+  }
+
+  toggleSettings(): void {
+    this.showSettings = !this.showSettings;
+    this.changed();
+  }
+
+  saveTeam(): boolean {
+    return this.teamDialog.save();
+  }
+  async deleteTeam(): Promise<boolean> {
+    const deleted = await this.teamDialog.delete();
+    if (deleted) {
+      this.teamId = undefined;
+      this.changed();
+    }
+    return deleted;
+  }
+  cancelTeam(): void {
+    this.teamDialog.cancel();
+  }
+
+  saveGame(): boolean {
+    return this.gameDialog.save();
+  }
+  deleteGame(): Promise<boolean> {
+    return this.gameDialog.delete();
+  }
+  cancelGame(): void {
+    this.gameDialog.cancel();
+  }
+
+  saveOpponent(): boolean {
+    return this.opponentDialog.save();
+  }
+  deleteOpponent(): Promise<boolean> {
+    return this.opponentDialog.delete();
+  }
+  cancelOpponent(): void {
+    this.opponentDialog.cancel();
+  }
+
+  savePlayer(): boolean {
+    return this.playerDialog.save();
+  }
+  deletePlayer(): Promise<boolean> {
+    return this.playerDialog.delete();
+  }
+  cancelPlayer(): void {
+    this.playerDialog.cancel();
+  }
+
+  // --- change signal ---------------------------------------------------------------------
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,72 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
+import { buttonInvert } from '../../ui/buttons';
+import { Icon } from '../../ui/icons';
+import { QuickTapButton } from '../../ui/QuickTapButton';
+import { useRedraw } from '../../ui/useRedraw';
+import type { Pickers } from '../pickers/pickers';
+import type { AppServices, Navigation } from '../services';
+import { SettingsSlot } from '../settings/SettingsSlot';
+import { EditGameDialog } from './EditGameDialog';
+import { EditOpponentDialog } from './EditOpponentDialog';
+import { EditPlayerDialog } from './EditPlayerDialog';
+import { EditTeamDialog } from './EditTeamDialog';
+import { MainController } from './MainController';
+import { TeamBlock } from './TeamBlock';
+
+export interface MainScreenProps {
+  services: AppServices;
+  pickers: Pickers;
+  navigation: Navigation;
+}
+
+/** The team management screen; its state lives as long as this showing. */
+export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
+  const [main] = useState(() => new MainController(services, pickers, navigation));
+  const content = useRef<HTMLDivElement>(null);
+  useRedraw(main, services.storage, services.localization, pickers.calendar, pickers.time);
+
+  useLayoutEffect(() => {
+    const area = content.current;
+    return area ? AndroidTouchScrollElement(area, services.device.userAgent()) : undefined;
+  }, [services]);
+
+  const localization = services.localization;
+  const teams = main.teams;
+  return (
+    <div class="zd-screen zd-main" data-testid="main-screen">
+      <header class="zd-header">
+        <h1>{localization.get('teams')}</h1>
+      </header>
+      <div class="zd-content" ref={content}>
+        {teams.length === 0 && (
+          <p class="zd-first-run" data-testid="first-run">
+            {localization.get('noTeamsYet')}
+          </p>
+        )}
+        {teams.map((team, index) => (
+          <TeamBlock key={`${team.id}-${index}`} team={team} main={main} localization={localization} />
+        ))}
+      </div>
+      <footer class="zd-bottom-bar">
+        <QuickTapButton class="zd-button zd-button-primary" quickTap={() => main.editTeam()}>
+          <Icon name="zd-plus" inverted />
+          {localization.get('addTeam')}
+        </QuickTapButton>
+        <QuickTapButton
+          class={buttonInvert(main.showSettings)}
+          aria-pressed={main.showSettings}
+          quickTap={() => main.toggleSettings()}
+        >
+          <Icon name="zd-settings" inverted={main.showSettings} />
+          {localization.get('settings')}
+        </QuickTapButton>
+      </footer>
+      {main.displayEditTeam && <EditTeamDialog main={main} localization={localization} />}
+      {main.displayEditGame && <EditGameDialog main={main} localization={localization} />}
+      {main.displayEditOpponent && <EditOpponentDialog main={main} localization={localization} />}
+      {main.displayEditPlayer && <EditPlayerDialog main={main} localization={localization} />}
+      <SettingsSlot services={services} shown={main.showSettings} onClose={() => main.toggleSettings()} />
+    </div>
+  );
+}

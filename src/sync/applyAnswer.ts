@@ -1,0 +1,75 @@
+import type { ZD_Storage } from '../records/storage';
+import type { SyncAnswer } from './contract';
+import type { OpenGameRegistry } from './openGames';
+import { findRecord, type RecordPlace, type SentRecords } from './sentRecords';
+
+/** Records of the answer actually stored on the device, by kind. */
+export interface DeviceCounts {
+  teams: number;
+  players: number;
+  opponents: number;
+  games: number;
+}
+
+export type SyncStorage = Pick<
+  ZD_Storage,
+  'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame' | 'deleteTeam' | 'deleteTeamKey' | 'deleteGame'
+>;
+
+/**
+ * Applies a checked answer, in this order: teams, players, opponents, games, then the
+ * deletions of teams, players, opponents and games, each list from first to last.
+ *
+ * A record whose device copy changed while the request was under way (or that is the game
+ * open on the game screen) is left alone: the device's newer state goes with the next sync.
+ * Deletions asked for by the account are not logged again: the account already knows them.
+ */
+export function applyAnswer(
+  storage: SyncStorage,
+  answer: SyncAnswer,
+  sent: SentRecords,
+  openGames: OpenGameRegistry,
+): DeviceCounts {
+  const counts: DeviceCounts = { teams: 0, players: 0, opponents: 0, games: 0 };
+  const stillAsSent = (place: RecordPlace) => sent.unchanged(storage.getData(), place);
+  const exists = (place: RecordPlace) => findRecord(storage.getData(), place) !== undefined;
+
+  for (const received of answer.teams) {
+    if (!stillAsSent({ kind: 'teams', id: received.id })) continue;
+    // A team's players and opponents travel in their own lists: the device's lists are never replaced.
+    const { players: _players, opponents: _opponents, ...team } = received;
+    storage.saveTeam(received.id, team);
+    counts.teams++;
+  }
+  for (const kind of ['players', 'opponents'] as const) {
+    for (const received of answer[kind]) {
+      if (!stillAsSent({ kind, teamId: received.teamId, id: received.id })) continue;
+      // Nothing is stored for a team the device does not hold.
+      if (storage.saveTeamKey(received.teamId, kind, received.id, received) !== undefined) counts[kind]++;
+    }
+  }
+  for (const received of answer.games) {
+    const place: RecordPlace = { kind: 'games', id: received.id };
+    if (openGames.isOpen(received.id) || !stillAsSent(place)) continue;
+    const game = Array.isArray(received.points) || exists(place) ? received : { ...received, points: [] };
+    storage.saveGame(received.teamId, null, received.id, game);
+    counts.games++;
+  }
+
+  for (const id of answer.unsyncedTeams) {
+    const place: RecordPlace = { kind: 'teams', id };
+    if (exists(place) && stillAsSent(place)) storage.deleteTeam(id, { log: false });
+  }
+  for (const kind of ['players', 'opponents'] as const) {
+    const list = kind === 'players' ? answer.unsyncedPlayers : answer.unsyncedOpponents;
+    for (const { teamId, id } of list) {
+      const place: RecordPlace = { kind, teamId, id };
+      if (exists(place) && stillAsSent(place)) storage.deleteTeamKey(teamId, kind, id, { log: false });
+    }
+  }
+  for (const id of answer.unsyncedGames) {
+    const place: RecordPlace = { kind: 'games', id };
+    if (!openGames.isOpen(id) && exists(place) && stillAsSent(place)) storage.deleteGame(id, { log: false });
+  }
+  return counts;
+}

@@ -1,0 +1,73 @@
+import { ArrayIndexOf, convertNumber } from '../records/functions';
+import type { DeletionRecord, Game, Stamped, TeamKey, ZandeoDocument } from '../records/staticVars';
+
+/** Where a record lives on the device: a team, a game, or a player or opponent of a team. */
+export type RecordPlace =
+  { kind: 'teams'; id: unknown } | { kind: 'games'; id: unknown } | { kind: TeamKey; teamId: unknown; id: unknown };
+
+const idText = (id: unknown) => String(convertNumber(id));
+
+function placeText(place: RecordPlace): string {
+  return place.kind === 'teams' || place.kind === 'games'
+    ? `${place.kind}:${idText(place.id)}`
+    : `${place.kind}:${idText(place.teamId)}:${idText(place.id)}`;
+}
+
+/**
+ * What tells one state of a record from a later one: its `modified` stamp, and for a game
+ * also how far its recording has gone, since two changes within one second share a stamp.
+ */
+function versionOf(record: Stamped, kind: RecordPlace['kind']): string {
+  const stamp = String(record.modified ?? '');
+  if (kind !== 'games') return stamp;
+  const points = (record as Game).points;
+  if (!Array.isArray(points)) return stamp;
+  const last = points[points.length - 1];
+  const actions = Array.isArray(last?.actions) ? last.actions.length : 0;
+  const lines = Array.isArray(last?.lines) ? last.lines.length : 0;
+  return `${stamp}|${points.length}|${actions}|${lines}`;
+}
+
+/** The device's current copy of the record, or undefined. */
+export function findRecord(document: ZandeoDocument, place: RecordPlace): Stamped | undefined {
+  if (place.kind === 'teams') return document.teams[ArrayIndexOf(document.teams, 'id', place.id)];
+  if (place.kind === 'games') return document.games[ArrayIndexOf(document.games, 'id', place.id)];
+  const team = document.teams[ArrayIndexOf(document.teams, 'id', place.teamId)];
+  const list = team?.[place.kind];
+  return Array.isArray(list) ? (list[ArrayIndexOf(list, 'id', place.id)] as Stamped | undefined) : undefined;
+}
+
+/**
+ * The device's records as one sync request sent them: their versions, and the deletions
+ * the request carried. A received record is applied only when its device copy is still as
+ * sent, so nothing changed while the request was under way is overwritten.
+ */
+export class SentRecords {
+  private readonly versions = new Map<string, string>();
+  readonly carried: DeletionRecord[];
+
+  constructor(document: ZandeoDocument) {
+    for (const team of document.teams) {
+      this.versions.set(placeText({ kind: 'teams', id: team.id }), versionOf(team, 'teams'));
+      for (const kind of ['players', 'opponents'] as const) {
+        const list = team[kind];
+        if (!Array.isArray(list)) continue;
+        for (const record of list) {
+          this.versions.set(placeText({ kind, teamId: team.id, id: record.id }), versionOf(record, kind));
+        }
+      }
+    }
+    for (const game of document.games) {
+      this.versions.set(placeText({ kind: 'games', id: game.id }), versionOf(game, 'games'));
+    }
+    this.carried = document.deleted.map((entry) => ({ ...entry }));
+  }
+
+  /** Whether the device's copy is still as sent (absent then and now counts as unchanged). */
+  unchanged(document: ZandeoDocument, place: RecordPlace): boolean {
+    const current = findRecord(document, place);
+    const sent = this.versions.get(placeText(place));
+    if (!current) return sent === undefined;
+    return sent !== undefined && sent === versionOf(current, place.kind);
+  }
+}
