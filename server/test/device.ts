@@ -1,6 +1,6 @@
 import { ZD_Localization } from '../../src/localization/localization';
 import type { Dialogs } from '../../src/platform/dialogs';
-import { FetchHttp } from '../../src/platform/http';
+import { FetchHttp } from '../../src/platform/fetchHttp';
 import { MemoryStore } from '../../src/platform/keyValueStore';
 import { MemoryLog } from '../../src/platform/log';
 import type { Timers } from '../../src/platform/timers';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closeTo, makeSurface, pixelAt } from '../../test/support/canvas';
+import { closeTo, makeSurface, pixelAt, stillClock } from '../../test/support/canvas';
 import { outcomeOf } from '../../test/support/chartOutcome';
 import { recordPoint } from '../../test/support/pointRecorder';
 import { ArrowHead } from '../records/functions';
@@ -16,7 +16,7 @@ const B = 2;
 function aChart(width = W, height = H) {
   const left = makeSurface(width, height);
   const right = makeSurface(width, height);
-  return { chart: new DiscMovement(left, right), left, right };
+  return { chart: new DiscMovement(left, right, stillClock), left, right };
 }
 
 /** A throw from 0.3 to 0.7 of the width at mid height, ended by the given recording. */
@@ -168,7 +168,7 @@ describe('DiscMovement arrows', () => {
 
 describe('PlayerMovement and DiscMovement differ on stall-downs', () => {
   it('leaves out a pass whose receiver is stalled down', () => {
-    const player = new PlayerMovement(makeSurface(W, H), makeSurface(W, H));
+    const player = new PlayerMovement(makeSurface(W, H), makeSurface(W, H), stillClock);
     player.calc([throwEndedBy((p) => p.stallDown())], strategy.offense, {});
     expect(player.points[fieldSide.left]).toEqual([]);
   });

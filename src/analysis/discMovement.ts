@@ -10,7 +10,7 @@ import {
   emptyArrowLists,
   lineWidth,
 } from './arrows';
-import { type Clock, clearSurface, drawFieldSketch, endzoneLength, fieldLength, monotonicClock } from './fieldSketch';
+import { type Clock, clearSurface, drawFieldSketch, endzoneLength, fieldLength } from './fieldSketch';
 
 /** Every throw of one side drawn where it happened, coloured by its outcome, over the field. */
 export class DiscMovement {
@@ -23,7 +23,7 @@ export class DiscMovement {
   constructor(
     readonly left: Surface2D,
     readonly right: Surface2D,
-    private readonly clock: Clock = monotonicClock,
+    private readonly clock: Clock,
   ) {}
 
   calc(points: readonly Point[] | null | undefined, teamStrategy: Strategy): void {

@@ -42,6 +42,5 @@ export function isPosition(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= fieldPositionPrecision;
 }
 
-/** Milliseconds from a monotonic clock, for `generationTime`. */
+/** Milliseconds from a monotonic clock, for `generationTime`; handed in by whoever draws. */
 export type Clock = () => number;
-export const monotonicClock: Clock = () => performance.now();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSurface } from '../../test/support/canvas';
+import { makeSurface, stillClock } from '../../test/support/canvas';
 import { generateGame, generateTeam } from '../../test/support/gameGenerator';
 import { actionTypes, createHeatMapOptions, fieldSide, passType, strategy } from '../records/staticVars';
 import { DiscMovement } from './discMovement';
@@ -30,7 +30,7 @@ describe.each([1, 2, 3, 4, 5])('a generated game (seed %d)', (seed) => {
   });
 
   it('draws one completed or scoring arrow per throw counted in the statistics', () => {
-    const chart = new DiscMovement(makeSurface(120, 50), makeSurface(120, 50));
+    const chart = new DiscMovement(makeSurface(120, 50), makeSurface(120, 50), stillClock);
     chart.calc(game.points, strategy.offense);
     const arrows = [...chart.points[fieldSide.left], ...chart.points[fieldSide.right]];
     expect(arrows.filter((arrow) => arrow.type !== passType.bad)).toHaveLength(sum(records.map((r) => r.throws)));
@@ -38,7 +38,9 @@ describe.each([1, 2, 3, 4, 5])('a generated game (seed %d)', (seed) => {
   });
 
   it('counts every placed action of the chosen side on the heat map', () => {
-    const heatMap = new HeatMap(makeSurface(120, 50), makeSurface(120, 50), createHeatMapOptions());
+    const heatMap = new HeatMap(makeSurface(120, 50), makeSurface(120, 50), createHeatMapOptions(), {
+      clock: stillClock,
+    });
     heatMap.calculate(game.points, strategy.defense);
     const counted = sum(
       [fieldSide.left, fieldSide.right].flatMap((side) =>
@@ -56,7 +58,10 @@ describe.each([1, 2, 3, 4, 5])('a generated game (seed %d)', (seed) => {
   it('looks the same with its dots stamped as with every dot painted, within a quarter pixel', () => {
     const draw = (extras: { makeSurface?: typeof makeSurface }) => {
       const left = makeSurface(876, 365);
-      new HeatMap(left, makeSurface(876, 365), createHeatMapOptions(), extras).calculate(game.points, strategy.offense);
+      new HeatMap(left, makeSurface(876, 365), createHeatMapOptions(), { clock: stillClock, ...extras }).calculate(
+        game.points,
+        strategy.offense,
+      );
       return left.getImageData(0, 0, 876, 365).data;
     };
     const painted = draw({});

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { closeTo, makeSurface, pixelAt, type Rgba } from '../../test/support/canvas';
+import { closeTo, makeSurface, pixelAt, type Rgba, stillClock } from '../../test/support/canvas';
 import { halfTimePoint, recordPoint } from '../../test/support/pointRecorder';
 import type { Surface2D } from '../platform/surface';
 import {
@@ -24,7 +24,7 @@ let painting: Painting = 'painted';
 function aMap(options: HeatMapOptions = createHeatMapOptions(), width = W, height = H) {
   const left = makeSurface(width, height);
   const right = makeSurface(width, height);
-  const extras = painting === 'stamped' ? { makeSurface } : {};
+  const extras = painting === 'stamped' ? { clock: stillClock, makeSurface } : { clock: stillClock };
   return { map: new HeatMap(left, right, options, extras), left, right };
 }
 
@@ -73,6 +73,7 @@ describe('HeatMap without off-screen surfaces', () => {
   it('paints each dot itself when no stamp surface can be made', () => {
     const left = makeSurface(W, H);
     const map = new HeatMap(left, makeSurface(W, H), createHeatMapOptions(), {
+      clock: stillClock,
       makeSurface: () => {
         throw new Error('out of memory');
       },

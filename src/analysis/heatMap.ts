@@ -11,15 +11,7 @@ import {
   type Strategy,
 } from '../records/staticVars';
 import { DotStamps, paintDot, type SurfaceFactory } from './dotStamps';
-import {
-  type Clock,
-  clearSurface,
-  drawFieldSketch,
-  endzoneLength,
-  fieldLength,
-  isPosition,
-  monotonicClock,
-} from './fieldSketch';
+import { type Clock, clearSurface, drawFieldSketch, endzoneLength, fieldLength, isPosition } from './fieldSketch';
 
 /** Counts by cell: column index, then row index (a cell is 1.1 % of the width by 1.1 % of the height). */
 export type HeatGrid = Map<number, Map<number, number>>;
@@ -81,7 +73,8 @@ export function toggleAllHeatMapOptions(options: HeatMapOptions): void {
 }
 
 export interface HeatMapExtras {
-  clock?: Clock;
+  /** Times the drawing, for `generationTime`. */
+  clock: Clock;
   /** Off-screen surfaces for painting each kind of dot once; without it every dot is painted. */
   makeSurface?: SurfaceFactory;
 }
@@ -110,9 +103,9 @@ export class HeatMap {
     readonly left: Surface2D,
     readonly right: Surface2D,
     readonly heatMapOptions: HeatMapOptions,
-    extras: HeatMapExtras = {},
+    extras: HeatMapExtras,
   ) {
-    this.clock = extras.clock ?? monotonicClock;
+    this.clock = extras.clock;
     this.stamps = extras.makeSurface ? new DotStamps(extras.makeSurface) : null;
     const bytes = new Uint8ClampedArray(256 * 4);
     for (let alpha = 1; alpha < 256; alpha++) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSurface, pixelAt } from '../../test/support/canvas';
+import { makeSurface, pixelAt, stillClock } from '../../test/support/canvas';
 import { outcomeOf } from '../../test/support/chartOutcome';
 import { recordPoint } from '../../test/support/pointRecorder';
 import { fieldSide, strategy } from '../records/staticVars';
@@ -14,7 +14,7 @@ const C = 3;
 function aChart() {
   const left = makeSurface(W, H);
   const right = makeSurface(W, H);
-  return { chart: new PlayerMovement(left, right), left, right };
+  return { chart: new PlayerMovement(left, right, stillClock), left, right };
 }
 
 /** A pick-up and passes through the given places (stored units), by A, B, C, A ... or the players given. */

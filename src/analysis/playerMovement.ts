@@ -10,7 +10,7 @@ import {
   lineWidth,
   playerOutcomes,
 } from './arrows';
-import { type Clock, clearSurface, monotonicClock } from './fieldSketch';
+import { type Clock, clearSurface } from './fieldSketch';
 import { playerKey } from './stats';
 
 export interface Extents {
@@ -58,7 +58,7 @@ export class PlayerMovement {
   constructor(
     readonly left: Surface2D,
     readonly right: Surface2D,
-    private readonly clock: Clock = monotonicClock,
+    private readonly clock: Clock,
   ) {}
 
   calc(

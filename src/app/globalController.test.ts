@@ -3,6 +3,7 @@ import { makeServices } from '../../test/support/appFixtures';
 import { FakeAddressBar } from '../../test/support/fakeAddressBar';
 import { FakeDevice } from '../../test/support/fakeDevice';
 import { FakeHttp } from '../../test/support/fakeHttp';
+import { browserTimers } from '../platform/browserTimers';
 import { MemoryStore } from '../platform/keyValueStore';
 import { GlobalController, versionCheckIntervalMs } from './globalController';
 import { parseRoute } from './routes';
@@ -11,7 +12,7 @@ const upgrade = 'There is an upgrade available, please visit your app store.';
 
 function startApp(options: { path?: string; http?: FakeHttp; store?: MemoryStore; devPages?: boolean } = {}) {
   const device = new FakeDevice('Android');
-  const services = makeServices({ device, http: options.http, store: options.store });
+  const services = makeServices({ device, http: options.http, store: options.store, timers: browserTimers });
   const address = new FakeAddressBar(options.path ?? '/');
   const app = new GlobalController(services, {
     address,

@@ -1,6 +1,4 @@
 import { config } from '../platform/config';
-import type { Timers } from '../platform/timers';
-import { browserTimers } from '../platform/timers';
 import { makePickers, type Pickers } from '../screens/pickers/pickers';
 import type { AppServices, Navigation } from '../screens/services';
 import { type AddressBar, parseRoute, type Route, routePath } from './routes';
@@ -13,7 +11,6 @@ export const versionCheckIntervalMs = 24 * 60 * 60 * 1000;
 
 export interface GlobalOptions {
   address: AddressBar;
-  timers?: Timers;
   /** The account server's base address. */
   accountServer?: string;
   /** Whether "#/dev/<name>" pages are reachable (never in production builds). */
@@ -31,7 +28,6 @@ export class GlobalController implements Navigation {
   /** Counts the showings: each one builds its screen afresh. */
   showing = 0;
   readonly pickers: Pickers;
-  private readonly timers: Timers;
   private readonly listeners = new Set<() => void>();
   private versionCheckRunning = false;
   private started = false;
@@ -40,7 +36,6 @@ export class GlobalController implements Navigation {
     readonly services: AppServices,
     private readonly options: GlobalOptions,
   ) {
-    this.timers = options.timers ?? browserTimers;
     this.pickers = makePickers({ dialogs: services.dialogs, localization: services.localization, now: options.now });
   }
 
@@ -53,7 +48,7 @@ export class GlobalController implements Navigation {
     this.options.address.onChange(() => this.showAddress());
     this.services.device.onReady(() => {
       void this.checkVersion();
-      this.timers.every(versionCheckIntervalMs, () => void this.checkVersion());
+      this.services.timers.every(versionCheckIntervalMs, () => void this.checkVersion());
     });
   }
 

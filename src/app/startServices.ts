@@ -1,7 +1,7 @@
 import { ZD_Localization } from '../localization/localization';
 import { type DurableStore, openBrowserStore } from '../platform/browserStore';
 import { DocumentLock } from '../platform/documentLock';
-import { scheduleAfterPaint } from '../platform/frame';
+import type { AfterPaint } from '../platform/frame';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { ZD_Storage } from '../records/storage';
 import { StorageStatus } from '../records/storageStatus';
@@ -24,7 +24,10 @@ const isDurable = (store: KeyValueStore): store is DurableStore =>
  * hidden or closed, pending writes are started at once and whatever is not committed yet is
  * journalled synchronously, so nothing recorded is lost.
  */
-export async function startServices(scope: Window & typeof globalThis = window): Promise<StartedServices> {
+export async function startServices(
+  afterPaint: AfterPaint,
+  scope: Window & typeof globalThis = window,
+): Promise<StartedServices> {
   const status = new StorageStatus();
   const store = await openBrowserStore(status, scope);
   let storage: ZD_Storage | null = null;
@@ -52,7 +55,7 @@ export async function startServices(scope: Window & typeof globalThis = window):
   const held = await documentLock.start();
   if (held && isDurable(store)) store.replayJournal();
 
-  storage = new ZD_Storage(store, { status, scheduleWrite: (write) => scheduleAfterPaint(write) });
+  storage = new ZD_Storage(store, { status, scheduleWrite: afterPaint });
   if (!held) storage.suspendWrites(true);
   const localization = new ZD_Localization(store);
   const started = storage;

@@ -3,6 +3,9 @@ import { generateGame, generateTeam } from '../../test/support/gameGenerator';
 import { Stats } from '../analysis/stats';
 import type { TextKey } from '../localization/enUs';
 import { ZD_Localization } from '../localization/localization';
+import { BrowserClipboard } from '../platform/clipboard';
+import { performanceClock } from '../platform/clock';
+import { BrowserFiles } from '../platform/files';
 import { MemoryStore } from '../platform/keyValueStore';
 import { createHeatMapOptions } from '../records/staticVars';
 import { analysisLayout } from '../screens/overlays/analysisLayout';
@@ -65,10 +68,14 @@ export function AnalysisPage() {
       game,
       opponentName,
       localization,
-      stats: new StatsController(new Stats(team.players)),
-      heatMap: new HeatMapController(createHeatMapOptions()),
-      discMovement: new DiscMovementController(),
-      playerMovement: new PlayerMovementController(),
+      stats: new StatsController(new Stats(team.players), {
+        clock: performanceClock,
+        clipboard: new BrowserClipboard(),
+        files: new BrowserFiles(),
+      }),
+      heatMap: new HeatMapController(createHeatMapOptions(), performanceClock),
+      discMovement: new DiscMovementController(performanceClock),
+      playerMovement: new PlayerMovementController(performanceClock),
     };
   }, [options]);
   const [open, setOpen] = useState<OverlayName | null>(options.open);

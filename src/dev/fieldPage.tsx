@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { generateGame, generateTeam } from '../../test/support/gameGenerator';
 import { ZD_Localization } from '../localization/localization';
+import { browserTimers } from '../platform/browserTimers';
 import { MemoryStore } from '../platform/keyValueStore';
 import { type Action, actionTypes, fieldSide, type Game, strategy } from '../records/staticVars';
 import { FieldView } from '../screens/game/FieldView';
@@ -99,6 +100,7 @@ export function FieldPage() {
         {button('Undo', () => tracker.undo())}
       </header>
       <FieldView
+        timers={browserTimers}
         tracker={tracker}
         field={field}
         width={viewport.width}

@@ -3,6 +3,7 @@ import { generateDocument, generateGame, generateTeam } from '../../test/support
 import { routePath } from '../app/routes';
 import { type StartedServices, startServices } from '../app/startServices';
 import type { DurableStore } from '../platform/browserStore';
+import { scheduleAfterPaint } from '../platform/frame';
 import { sameValue } from '../records/functions';
 import type { Game, Team } from '../records/staticVars';
 import { PointTracker } from '../tracking/pointTracker';
@@ -109,7 +110,7 @@ export function GamePage() {
   const [started, setStarted] = useState<StartedServices | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
-    void startServices().then(setStarted);
+    void startServices(scheduleAfterPaint).then(setStarted);
   }, []);
 
   if (!started) return <p>Loading…</p>;

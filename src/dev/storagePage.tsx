@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { type StartedServices, startServices } from '../app/startServices';
+import { scheduleAfterPaint } from '../platform/frame';
 import type { StorageState } from '../records/storageStatus';
 
 /** A bare page over the real storage services, for browser tests of durability and tabs. */
@@ -9,7 +10,7 @@ export function StoragePage() {
   const [status, setStatus] = useState<Readonly<StorageState> | null>(null);
 
   useEffect(() => {
-    void startServices().then((started) => {
+    void startServices(scheduleAfterPaint).then((started) => {
       setServices(started);
       setStatus(started.status.current);
       started.status.subscribe((state) => setStatus(state));

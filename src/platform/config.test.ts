@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configFromEnv, defaultConfig, isAllowedServerAddress } from './config';
+import { configFromEnv, defaultConfig } from './config';
 
 describe('configFromEnv', () => {
   it('uses the published addresses when the build names none', () => {
@@ -21,24 +21,5 @@ describe('configFromEnv', () => {
     ['//elsewhere.example.com', '//elsewhere.example.com'],
   ])('takes %s as the account server %s', (given, used) => {
     expect(configFromEnv({ VITE_ZANDEO_ACCOUNT_SERVER: given }, 'https://app.example.com').accountServer).toBe(used);
-  });
-});
-
-describe('isAllowedServerAddress', () => {
-  it.each([
-    ['https://accounts.zandeo.app', true],
-    ['https://192.168.1.20:8443', true],
-    ['http://localhost:8080', true],
-    ['http://app.localhost:8080', true],
-    ['http://127.0.0.1:4173', true],
-    ['http://[::1]:8080', true],
-    ['http://accounts.zandeo.app', false],
-    ['http://192.168.1.20:8080', false],
-    ['http://localhost.example.com', false],
-    ['ftp://localhost', false],
-    ['/sync/', false],
-    ['', false],
-  ])('%s: %s', (address, allowed) => {
-    expect(isAllowedServerAddress(address)).toBe(allowed);
   });
 });

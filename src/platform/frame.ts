@@ -1,3 +1,6 @@
+/** Runs work that can wait until the frame that answers a tap is on the screen. */
+export type AfterPaint = (task: () => void) => void;
+
 /**
  * Runs the task after the next frame has been painted, so work that can wait (writing the
  * document) never delays the answer to a tap. A hidden page paints no frames: a timer then
@@ -22,3 +25,6 @@ export function scheduleAfterPaint(task: () => void, fallbackMs = 250): void {
     channel.port2.postMessage(null);
   });
 }
+
+/** Runs the task at once, for tests and for callers with no frame to wait for. */
+export const runAtOnce: AfterPaint = (task) => task();

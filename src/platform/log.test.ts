@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answerText, ConsoleLog, MemoryLog, maxLoggedAnswer } from './log';
+import { ConsoleLog } from './consoleLog';
+import { answerText, MemoryLog, maxLoggedAnswer } from './log';
 
 describe('the application log', () => {
   it('writes one line with the status and the answer to the console', () => {

@@ -31,15 +31,6 @@ export function answerText(answer: unknown): string {
   return text.length > maxLoggedAnswer ? `${text.slice(0, maxLoggedAnswer)}…` : text;
 }
 
-/** Writes to the browser's console. */
-export class ConsoleLog implements AppLog {
-  constructor(private readonly output: Pick<Console, 'warn'> = console) {}
-
-  syncFailed(entry: SyncFailureEntry): void {
-    this.output.warn(`Zandeo sync failed: status ${entry.status}, answer ${answerText(entry.answer)}`);
-  }
-}
-
 /** Keeps the entries in memory, for tests. */
 export class MemoryLog implements AppLog {
   readonly entries: { status: number | string; answer: string }[] = [];

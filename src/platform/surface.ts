@@ -12,18 +12,51 @@ export interface Pixels2D {
   readonly height: number;
 }
 
+/** The context's own names for its settings, as a page canvas and @napi-rs/canvas both take them. */
+export type LineCap = 'butt' | 'round' | 'square';
+export type LineJoin = 'bevel' | 'miter' | 'round';
+export type CompositeOperation =
+  | 'color'
+  | 'color-burn'
+  | 'color-dodge'
+  | 'copy'
+  | 'darken'
+  | 'destination-atop'
+  | 'destination-in'
+  | 'destination-out'
+  | 'destination-over'
+  | 'difference'
+  | 'exclusion'
+  | 'hard-light'
+  | 'hue'
+  | 'lighten'
+  | 'lighter'
+  | 'luminosity'
+  | 'multiply'
+  | 'overlay'
+  | 'saturation'
+  | 'screen'
+  | 'soft-light'
+  | 'source-atop'
+  | 'source-in'
+  | 'source-out'
+  | 'source-over'
+  | 'xor';
+export type TextAlign = 'center' | 'end' | 'left' | 'right' | 'start';
+export type TextBaseline = 'alphabetic' | 'bottom' | 'hanging' | 'ideographic' | 'middle' | 'top';
+
 export interface Surface2D {
   readonly canvas: { width: number; height: number };
   fillStyle: unknown;
   strokeStyle: unknown;
   lineWidth: number;
-  lineCap: CanvasLineCap;
-  lineJoin: CanvasLineJoin;
+  lineCap: LineCap;
+  lineJoin: LineJoin;
   globalAlpha: number;
-  globalCompositeOperation: GlobalCompositeOperation;
+  globalCompositeOperation: CompositeOperation;
   font: string;
-  textAlign: CanvasTextAlign;
-  textBaseline: CanvasTextBaseline;
+  textAlign: TextAlign;
+  textBaseline: TextBaseline;
   save(): void;
   restore(): void;
   clearRect(x: number, y: number, width: number, height: number): void;

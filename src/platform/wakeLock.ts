@@ -14,11 +14,18 @@ export interface VisibilitySource {
   removeEventListener(type: 'visibilitychange', listener: () => void): void;
 }
 
+/** Keeps the screen on while a game is recorded. */
+export interface WakeLock {
+  /** Keeps the screen on until `release`; does nothing where the device cannot. */
+  keepAwake(): Promise<void>;
+  release(): Promise<void>;
+}
+
 /**
- * Keeps the screen on while a game is recorded, where the browser offers a wake lock. The
- * browser drops the lock whenever the page is hidden; it is asked for again on return.
+ * The browser's wake lock, where it offers one. The browser drops the lock whenever the page
+ * is hidden; it is asked for again on return.
  */
-export class ScreenWakeLock {
+export class ScreenWakeLock implements WakeLock {
   private sentinel: WakeLockSentinelLike | null = null;
   private wanted = false;
   private readonly onVisibility = () => {
@@ -63,5 +70,18 @@ export class ScreenWakeLock {
     } catch {
       // Refused (hidden page, battery saver): the screen simply follows the device's setting.
     }
+  }
+}
+
+/** Remembers whether the screen is kept on, for tests. */
+export class MemoryWakeLock implements WakeLock {
+  awake = false;
+
+  async keepAwake(): Promise<void> {
+    this.awake = true;
+  }
+
+  async release(): Promise<void> {
+    this.awake = false;
   }
 }

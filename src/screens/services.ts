@@ -1,21 +1,17 @@
 import type { ZD_Localization } from '../localization/localization';
-import type { DeviceInfo } from '../platform/device';
-import type { Dialogs } from '../platform/dialogs';
-import type { Http } from '../platform/http';
+import type { PlatformServices } from '../platform/platformServices';
 import type { HeatMapOptions } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
 import type { OpenGames } from '../sync/openGames';
 
 /**
- * Everything a screen may use, made once at start-up and handed down: the two services and
- * the platform layers (real ones in the browser, fakes in tests).
+ * Everything a screen may use, made once at start-up and handed down: the two services, the
+ * game the game screen holds open, and the platform layers (the browser's in the app, twins
+ * in tests). A screen takes what it needs from here, never from start-up.
  */
-export interface AppServices {
+export interface AppServices extends PlatformServices {
   storage: ZD_Storage;
   localization: ZD_Localization;
-  dialogs: Dialogs;
-  http: Http;
-  device: DeviceInfo;
   /** The heat map's kind filters, shared by every game screen while the app runs. */
   heatMapOptions: HeatMapOptions;
   /** The game open on the game screen, which a sync never writes into. */

@@ -4,13 +4,13 @@ import {
   anOpponent,
   aPlayer,
   aTeam,
-  pickedFile,
   type SettingsRig,
   settingsRig,
   withOneTeam,
 } from '../../test/support/settingsRig';
 import { enUs } from '../localization/enUs';
 import { frCa } from '../localization/frCa';
+import { pickedFile } from '../platform/files';
 import { backupFileName, maxBackupBytes } from './backup';
 
 const now = new Date(2026, 4, 2, 23, 30).getTime();

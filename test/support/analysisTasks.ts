@@ -1,3 +1,4 @@
+import { performanceClock } from '../../src/platform/clock';
 // The measures of the analysis benchmarks, alike in Node and in Chromium: the heat map and
 // each throw chart of one generated 30-point game, beside the pixel floor.
 
@@ -29,12 +30,14 @@ export function analysisBenchTasks(layout: AnalysisLayout, surfaces: BenchSurfac
   const make = surfaces.surface;
   const heatLeft = make(width, height, true);
   const heatRight = make(width, height, true);
-  const stamped = new HeatMap(heatLeft, heatRight, createHeatMapOptions(), { makeSurface: surfaces.offScreen });
-  const painted = new HeatMap(make(width, height, true), make(width, height, true), createHeatMapOptions());
-  const disc = new DiscMovement(make(width, height, false), make(width, height, false));
+  const clock = performanceClock;
+  const stamped = new HeatMap(heatLeft, heatRight, createHeatMapOptions(), { clock, makeSurface: surfaces.offScreen });
+  const painted = new HeatMap(make(width, height, true), make(width, height, true), createHeatMapOptions(), { clock });
+  const disc = new DiscMovement(make(width, height, false), make(width, height, false), clock);
   const players = new PlayerMovement(
     make(playerBox.width, playerBox.height, false),
     make(playerBox.width, playerBox.height, false),
+    clock,
   );
   const tasks: Task[] = [
     {

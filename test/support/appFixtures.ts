@@ -1,5 +1,11 @@
 import { ZD_Localization } from '../../src/localization/localization';
+import { MemoryClipboard } from '../../src/platform/clipboard';
+import { MemoryFiles } from '../../src/platform/files';
+import { runAtOnce } from '../../src/platform/frame';
 import { MemoryStore } from '../../src/platform/keyValueStore';
+import { MemoryLog } from '../../src/platform/log';
+import { ManualTimers } from '../../src/platform/timers';
+import { MemoryWakeLock } from '../../src/platform/wakeLock';
 import { createHeatMapOptions } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
 import type { AppServices } from '../../src/screens/services';
@@ -13,9 +19,17 @@ export interface TestServices extends AppServices {
   dialogs: FakeDialogs;
   http: FakeHttp;
   device: FakeDevice;
+  log: MemoryLog;
+  clipboard: MemoryClipboard;
+  files: MemoryFiles;
+  wakeLock: MemoryWakeLock;
 }
 
-/** The services of a screen over an in-memory store, with fake dialogs, HTTP and device. */
+/**
+ * The services of a screen over an in-memory store, with the platform's twins: fake dialogs,
+ * HTTP and device, timers run by hand, a log, clipboard, files and wake lock in memory, writes
+ * at once, and a clock that stands still.
+ */
 export function makeServices(overrides: Partial<TestServices> = {}): TestServices {
   const store = overrides.store ?? new MemoryStore();
   return {
@@ -25,6 +39,13 @@ export function makeServices(overrides: Partial<TestServices> = {}): TestService
     dialogs: overrides.dialogs ?? new FakeDialogs(),
     http: overrides.http ?? new FakeHttp(),
     device: overrides.device ?? new FakeDevice(),
+    timers: overrides.timers ?? new ManualTimers(),
+    log: overrides.log ?? new MemoryLog(),
+    clipboard: overrides.clipboard ?? new MemoryClipboard(),
+    files: overrides.files ?? new MemoryFiles(),
+    wakeLock: overrides.wakeLock ?? new MemoryWakeLock(),
+    afterPaint: overrides.afterPaint ?? runAtOnce,
+    monotonicClock: overrides.monotonicClock ?? (() => 0),
     heatMapOptions: overrides.heatMapOptions ?? createHeatMapOptions(),
     openGames: overrides.openGames ?? new OpenGames(),
   };

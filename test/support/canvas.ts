@@ -19,3 +19,6 @@ export function pixelAt(surface: Surface2D, x: number, y: number): Rgba {
 export function closeTo(actual: Rgba, expected: Rgba, tolerance = 8): boolean {
   return actual.every((channel, index) => Math.abs(channel - (expected[index] ?? 0)) <= tolerance);
 }
+
+/** A clock that stands still: drawings timed by it report 0 ms. */
+export const stillClock = (): number => 0;

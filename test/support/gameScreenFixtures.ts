@@ -1,16 +1,16 @@
 // Builders for game screen tests: a stored team with a game, the screen's services over an
 // in-memory store, and a screen opened on that game.
-import { ZD_Localization } from '../../src/localization/localization';
 import { MemoryStore } from '../../src/platform/keyValueStore';
 import type { Game, Player, Point, Team } from '../../src/records/staticVars';
-import { ZD_Storage } from '../../src/records/storage';
+import type { ZD_Storage } from '../../src/records/storage';
 import {
   type Opening,
   PlayGameController,
   type PlayGameDeps,
   type WindowSize,
 } from '../../src/screens/game/PlayGameController';
-import { FakeDialogs } from './fakeDialogs';
+import { makeServices, type TestServices } from './appFixtures';
+import type { FakeDialogs } from './fakeDialogs';
 import { players as trackerPlayers } from './trackerFixtures';
 
 export const teamId = 1;
@@ -36,6 +36,8 @@ export interface ScreenRig {
   store: MemoryStore;
   storage: ZD_Storage;
   dialogs: FakeDialogs;
+  /** The screen's services, with the platform's twins. */
+  services: TestServices;
   leftFor: string[];
   /** The stored document's text right after opening. */
   storedText: string | null;
@@ -58,20 +60,18 @@ export function openScreen(options: ScreenOptions = {}, clock = () => Date.now()
   const { team, game } = aStoredGame(options);
   const store = new MemoryStore();
   store.setItem('storageData', JSON.stringify({ teams: [team], games: [game], deleted: [] }));
-  const storage = new ZD_Storage(store);
-  const dialogs = new FakeDialogs();
+  const services = makeServices({ store });
+  const { storage, dialogs } = services;
   const leftFor: string[] = [];
   const deps: PlayGameDeps = {
-    storage,
-    localization: new ZD_Localization(store),
-    dialogs,
+    ...services,
     navigation: { showMain: () => leftFor.push('/') },
     clock,
     afterLayout: options.afterLayout,
   };
   const storedText = store.getItem('storageData');
   const opening = PlayGameController.open(deps, gameId, options.window ?? tablet);
-  return { opening, store, storage, dialogs, leftFor, storedText };
+  return { opening, store, storage, dialogs, services, leftFor, storedText };
 }
 
 /** The opened screen; fails the test when the game did not open. */

@@ -1,9 +1,7 @@
 import type { HttpAnswer } from '../../src/platform/http';
 import type { MemoryStore } from '../../src/platform/keyValueStore';
-import { MemoryLog } from '../../src/platform/log';
-import type { Timers } from '../../src/platform/timers';
+import { ManualTimers } from '../../src/platform/timers';
 import type { Game, Opponent, Player, Team } from '../../src/records/staticVars';
-import type { BackupFiles } from '../../src/screens/settings/backupFiles';
 import { SettingsController } from '../../src/screens/settings/SettingsController';
 import { makeServices } from './appFixtures';
 import { FakeHttp } from './fakeHttp';
@@ -11,58 +9,18 @@ import { FakeHttp } from './fakeHttp';
 export const accountServer = 'https://accounts.test';
 export const syncAddress = `${accountServer}/sync/`;
 
-/** One-shot timers run by hand: `advance(ms)` runs what falls due. */
-export class ManualTimers implements Timers {
-  private now = 0;
-  private tasks: { at: number; task: () => void }[] = [];
-
-  after(ms: number, task: () => void): () => void {
-    const entry = { at: this.now + ms, task };
-    this.tasks.push(entry);
-    return () => {
-      this.tasks = this.tasks.filter((other) => other !== entry);
-    };
-  }
-
-  every(): () => void {
-    throw new Error('Not used by the settings panel.');
-  }
-
-  advance(ms: number): void {
-    this.now += ms;
-    const due = this.tasks.filter((entry) => entry.at <= this.now).sort((a, b) => a.at - b.at);
-    this.tasks = this.tasks.filter((entry) => entry.at > this.now);
-    for (const entry of due) entry.task();
-  }
-}
-
-/** A file picked by the user. */
-export function pickedFile(text: string, size = text.length): { size: number; text(): Promise<string> } {
-  return { size, text: async () => text };
-}
-
-export class MemoryFiles implements BackupFiles {
-  readonly saved: { fileName: string; text: string }[] = [];
-  failing = false;
-
-  save(fileName: string, text: string): void {
-    if (this.failing) throw new Error('refused');
-    this.saved.push({ fileName, text });
-  }
-}
-
 /** The settings panel over an in-memory store with fake HTTP, dialogs, timers and log. */
 export function settingsRig(options: { store?: MemoryStore; accountServer?: string } = {}) {
-  const { store, storage, localization, dialogs, http, openGames } = makeServices({ store: options.store });
-  const log = new MemoryLog();
   const timers = new ManualTimers();
-  const files = new MemoryFiles();
+  const services = makeServices({ store: options.store, timers });
+  const { store, storage, localization, dialogs, http, log, files, openGames } = services;
   let closed = 0;
   const settings = new SettingsController(
-    { storage, localization, dialogs, http, log, timers, openGames },
-    { close: () => closed++, accountServer: options.accountServer ?? accountServer, files },
+    { storage, localization, dialogs, http, log, timers, files, openGames },
+    { close: () => closed++, accountServer: options.accountServer ?? accountServer },
   );
   return {
+    services,
     store,
     storage,
     localization,

@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aTrackerInPoint, team } from '../../../test/support/trackerFixtures';
+import { browserTimers } from '../../platform/browserTimers';
 import { fieldSide, strategy } from '../../records/staticVars';
 import { Field } from '../../tracking/field';
 import { FieldView } from './FieldView';
@@ -20,6 +21,7 @@ function mount() {
     act(() => {
       render(
         <FieldView
+          timers={browserTimers}
           tracker={tracker}
           field={field}
           width={width}

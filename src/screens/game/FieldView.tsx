@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { browserTimers, type Timers } from '../../platform/timers';
+import type { Timers } from '../../platform/timers';
 import type { Action } from '../../records/staticVars';
 import type { Field } from '../../tracking/field';
 import { drawFieldMarkings, fieldBackgroundColor } from '../../tracking/fieldMarkings';
@@ -29,7 +29,8 @@ export interface FieldViewProps {
   brickMarksHidden?: boolean;
   /** Called after each recorded action, so the screen shows everything anew. */
   onRecorded: () => void;
-  timers?: Timers;
+  /** The hold delay's timer. */
+  timers: Timers;
   /** Device pixels per CSS pixel for the drawn field and the markers; the window's when not given. */
   pixelRatio?: number;
 }
@@ -57,7 +58,7 @@ export function FieldView(props: FieldViewProps) {
       new TouchController(
         { newAction: (id, x, y) => latest.current.tracker.newAction(id, x, y) },
         domTouchSurface(() => areaRef.current),
-        props.timers ?? browserTimers,
+        props.timers,
         () => latest.current.onRecorded(),
       ),
   );

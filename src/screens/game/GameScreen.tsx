@@ -1,6 +1,5 @@
 import './game.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ScreenWakeLock } from '../../platform/wakeLock';
 import type { AppServices, Navigation } from '../services';
 import { FieldView } from './FieldView';
 import { GameFooter } from './GameFooter';
@@ -61,6 +60,9 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
         localization: services.localization,
         dialogs: services.dialogs,
         heatMapOptions: services.heatMapOptions,
+        monotonicClock: services.monotonicClock,
+        clipboard: services.clipboard,
+        files: services.files,
         // A sync never writes into the game while it is recorded here.
         openGames: services.openGames,
         // Leaving is another screen's showing: never in the middle of this one's first render.
@@ -87,7 +89,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
 
   useEffect(() => {
     if (!screen) return undefined;
-    const wakeLock = new ScreenWakeLock();
+    const { wakeLock } = services;
     void wakeLock.keepAwake();
     return () => {
       void wakeLock.release();
@@ -124,6 +126,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
           }}
         >
           <FieldView
+            timers={services.timers}
             tracker={screen.points}
             field={screen.field}
             width={layout.contentWidth}

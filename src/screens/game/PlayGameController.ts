@@ -3,7 +3,6 @@ import type { Dialogs } from '../../platform/dialogs';
 import { sameValue } from '../../records/functions';
 import {
   type ActionType,
-  createHeatMapOptions,
   type FieldSide,
   type Game,
   type HeatMapOptions,
@@ -20,7 +19,7 @@ import { Field } from '../../tracking/field';
 import { type DescriptionSegment, PointTracker } from '../../tracking/pointTracker';
 import { readPlayerId } from '../../tracking/trackerRules';
 import { Wind } from '../../tracking/wind';
-import type { Navigation } from '../services';
+import type { AppServices, Navigation } from '../services';
 import { DrawingRegistry } from './drawingRegistry';
 import { type FooterButton, type FooterButtonId, footerButtonsOf, recordedKind } from './footerButtons';
 import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
@@ -31,15 +30,18 @@ import { ScreenPopups } from './screenPopups';
 
 export type GameScreenStorage = Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey' | 'updateStorage'>;
 
-export interface PlayGameDeps {
+/** The platform layers the screen's overlays use: the charts' clock, the clipboard and files. */
+export type GameScreenPlatform = Pick<AppServices, 'monotonicClock' | 'clipboard' | 'files'>;
+
+export interface PlayGameDeps extends GameScreenPlatform {
   storage: GameScreenStorage;
   localization: Pick<ZD_Localization, 'get' | 'currentLocalization'>;
   dialogs: Pick<Dialogs, 'message'>;
   navigation: Pick<Navigation, 'showMain'>;
-  /** The heat map's kind filters of the app's run; a table of the screen's own when absent. */
-  heatMapOptions?: HeatMapOptions;
+  /** The heat map's kind filters of the app's run. */
+  heatMapOptions: HeatMapOptions;
   /** Where the screen says which game it records, so that a sync never writes into it. */
-  openGames?: Pick<OpenGames, 'open'>;
+  openGames: Pick<OpenGames, 'open'>;
   /** Milliseconds since the epoch; tests fix it. */
   clock?: () => number;
   /**
@@ -75,7 +77,7 @@ export class PlayGameController {
   readonly wind: Wind;
   layout: GameLayout;
   private closed = false;
-  private readonly releaseGame: (() => void) | null;
+  private readonly releaseGame: () => void;
   private readonly listeners = new Set<() => void>();
   private readonly collator: Intl.Collator;
   private readonly cellSources: CellSources;
@@ -112,11 +114,14 @@ export class PlayGameController {
     this.drawings.add('field', this.field);
     this.popups = new ScreenPopups({
       tracker: this.points,
-      heatMapOptions: deps.heatMapOptions ?? createHeatMapOptions(),
+      heatMapOptions: deps.heatMapOptions,
       drawings: this.drawings,
       changed: () => this.changed(),
+      monotonicClock: deps.monotonicClock,
+      clipboard: deps.clipboard,
+      files: deps.files,
     });
-    this.releaseGame = deps.openGames?.open(game.id) ?? null;
+    this.releaseGame = deps.openGames.open(game.id);
     this.collator = nameCollator(deps.localization.currentLocalization);
     this.cellSources = {
       players: this.points.players,
@@ -148,7 +153,7 @@ export class PlayGameController {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
-    this.releaseGame?.();
+    this.releaseGame();
   }
 
   // --- layout --------------------------------------------------------------------------

@@ -1,8 +1,19 @@
+import type { ZD_Localization } from '../../localization/localization';
+import type { Dialogs } from '../../platform/dialogs';
 import { defaultTeamSize, type Game, type Opponent, type Team } from '../../records/staticVars';
+import type { ZD_Storage } from '../../records/storage';
+import type { Navigation } from '../services';
 import { isPlayableGame } from './gameShape';
-import type { PlayGameDeps } from './PlayGameController';
 
 export type OpeningFailure = 'notFound' | 'damaged' | 'tooFewPlayers';
+
+/** What opening a game reads and says; the game screen's services fit it. */
+export interface OpeningDeps {
+  storage: Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey'>;
+  localization: Pick<ZD_Localization, 'get'>;
+  dialogs: Pick<Dialogs, 'message'>;
+  navigation: Pick<Navigation, 'showMain'>;
+}
 
 /** The records a game screen opens on, or why it cannot open, with the message it then shows. */
 export type OpeningCheck =
@@ -18,10 +29,7 @@ export function lineSizeOf(team: Partial<Team>): number {
  * Whether the game's screen can open: a game that is not stored leaves for the team management
  * screen; a damaged game or a team too small for its line size says so first.
  */
-export function checkOpening(
-  deps: Pick<PlayGameDeps, 'storage' | 'localization' | 'dialogs' | 'navigation'>,
-  gameId: string | number,
-): OpeningCheck {
+export function checkOpening(deps: OpeningDeps, gameId: string | number): OpeningCheck {
   const game = deps.storage.getGame(gameId);
   if (!game) {
     deps.navigation.showMain();

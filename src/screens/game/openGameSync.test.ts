@@ -20,17 +20,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function openGameScreen(): PlayGameController {
-  const opening = PlayGameController.open(
-    {
-      storage: rig.storage,
-      localization: rig.localization,
-      dialogs: rig.dialogs,
-      navigation: { showMain: () => undefined },
-      openGames: rig.openGames,
-    },
-    200,
-    tablet,
-  );
+  const opening = PlayGameController.open({ ...rig.services, navigation: { showMain: () => undefined } }, 200, tablet);
   if (!('controller' in opening)) throw new Error(`the game did not open: ${opening.failure}`);
   return opening.controller;
 }

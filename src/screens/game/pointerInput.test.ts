@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserTimers } from '../../platform/timers';
+import { browserTimers } from '../../platform/browserTimers';
 import { attachPointerInput, domTouchSurface } from './pointerInput';
 import { TouchController, type TouchSurface } from './touchController';
 

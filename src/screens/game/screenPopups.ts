@@ -1,4 +1,7 @@
 import { Stats } from '../../analysis/stats';
+import type { Clipboard } from '../../platform/clipboard';
+import type { MonotonicClock } from '../../platform/clock';
+import type { Files } from '../../platform/files';
 import type { HeatMapOptions, Id, Strategy } from '../../records/staticVars';
 import { type DescriptionSegment, historyRows, type PointTracker, strategyLine } from '../../tracking/pointTracker';
 import { actionsOf } from '../../tracking/trackerRules';
@@ -33,6 +36,11 @@ export interface ScreenPopupsDeps {
   heatMapOptions: HeatMapOptions;
   drawings: DrawingRegistry;
   changed: () => void;
+  /** Times the charts and the statistics. */
+  monotonicClock: MonotonicClock;
+  /** Where the statistics' CSV goes. */
+  clipboard: Clipboard;
+  files: Files;
 }
 
 /**
@@ -65,10 +73,15 @@ export class ScreenPopups implements PopupState {
   constructor(deps: ScreenPopupsDeps) {
     this.tracker = deps.tracker;
     this.changed = deps.changed;
-    this.stats = new StatsController(new Stats(deps.tracker.players));
-    this.heatMap = new HeatMapController(deps.heatMapOptions);
-    this.discMovement = new DiscMovementController();
-    this.playerMovement = new PlayerMovementController();
+    const clock = deps.monotonicClock;
+    this.stats = new StatsController(new Stats(deps.tracker.players), {
+      clock,
+      clipboard: deps.clipboard,
+      files: deps.files,
+    });
+    this.heatMap = new HeatMapController(deps.heatMapOptions, clock);
+    this.discMovement = new DiscMovementController(clock);
+    this.playerMovement = new PlayerMovementController(clock);
     // A chart redraws after every size change; while its overlay is closed it has nothing to draw.
     deps.drawings.add('heatMap', this.heatMap);
     deps.drawings.add('discMovement', this.discMovement);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserTimers, type Timers } from '../../platform/timers';
+import { browserTimers } from '../../platform/browserTimers';
+import type { Timers } from '../../platform/timers';
 import {
   type FoundCell,
   type PressInput,

@@ -2,7 +2,6 @@ import { useLayoutEffect } from 'preact/hooks';
 import { statGroups } from '../../analysis/statsTable';
 import { buttonInvert } from '../../ui/buttons';
 import { useChanged } from '../../ui/useChanged';
-import { browserTableExport } from './browserExport';
 import { OverlayFrame } from './OverlayFrame';
 import type { AnalysisOverlayProps } from './overlayProps';
 import { PanelToggle, SidePanel } from './SidePanel';
@@ -27,10 +26,10 @@ export function StatsOverlay(props: StatsOverlayProps) {
   const names = { team: props.team.name, opponent: props.opponentName, date: props.game.date };
   const headerBar = (
     <>
-      <button type="button" class="zd-button" onClick={() => void controller.copyCsv(texts, browserTableExport)}>
+      <button type="button" class="zd-button" onClick={() => void controller.copyCsv(texts)}>
         {texts.get('copyCsv')}
       </button>
-      <button type="button" class="zd-button" onClick={() => controller.downloadCsv(texts, browserTableExport, names)}>
+      <button type="button" class="zd-button" onClick={() => controller.downloadCsv(texts, names)}>
         {texts.get('downloadCsv')}
       </button>
       <PanelToggle

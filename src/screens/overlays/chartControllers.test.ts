@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeSurface, pixelAt } from '../../../test/support/canvas';
+import { makeSurface, pixelAt, stillClock } from '../../../test/support/canvas';
 import { recordPoint } from '../../../test/support/pointRecorder';
 import { actionTypes, createHeatMapOptions, fieldSide, strategy } from '../../records/staticVars';
 import { DiscMovementController } from './discMovementController';
@@ -21,7 +21,7 @@ const surfaces = () => [makeSurface(240, 100), makeSurface(240, 100)] as const;
 
 describe('HeatMapController', () => {
   it('computes when it opens and again when the team choice changes', () => {
-    const controller = new HeatMapController(createHeatMapOptions());
+    const controller = new HeatMapController(createHeatMapOptions(), stillClock);
     const [left, right] = surfaces();
     const changed = vi.fn();
     controller.changed.subscribe(changed);
@@ -38,7 +38,7 @@ describe('HeatMapController', () => {
 
   it('flips a kind in the shared table and recomputes', () => {
     const options = createHeatMapOptions();
-    const controller = new HeatMapController(options);
+    const controller = new HeatMapController(options, stillClock);
     const [left, right] = surfaces();
     controller.attach(left, right, game);
     controller.toggleOption(actionTypes.pickUp);
@@ -54,7 +54,7 @@ describe('HeatMapController', () => {
   it('offers only kinds recorded with a place, in the table order', () => {
     const options = createHeatMapOptions();
     options.available[actionTypes.halfTime] = { name: 'halfTime', value: true };
-    const kinds = new HeatMapController(options).entries().map((entry) => entry.kind);
+    const kinds = new HeatMapController(options, stillClock).entries().map((entry) => entry.kind);
     expect(kinds).not.toContain(actionTypes.halfTime);
     expect(kinds).toEqual(
       Object.keys(createHeatMapOptions().available)
@@ -64,7 +64,7 @@ describe('HeatMapController', () => {
   });
 
   it('keeps its choices across closing and reopening, and draws nothing while closed', () => {
-    const controller = new HeatMapController(createHeatMapOptions());
+    const controller = new HeatMapController(createHeatMapOptions(), stillClock);
     controller.attach(...surfaces(), game);
     controller.chooseTeam(strategy.defense);
     controller.toggleOptions();
@@ -80,7 +80,7 @@ describe('HeatMapController', () => {
 
 describe('DiscMovementController', () => {
   it('draws the chosen side and redraws at a new size', () => {
-    const controller = new DiscMovementController();
+    const controller = new DiscMovementController(stillClock);
     const [left, right] = surfaces();
     controller.attach(left, right, game);
     expect(controller.drawing?.points[fieldSide.left]).toHaveLength(2);
@@ -95,7 +95,7 @@ describe('DiscMovementController', () => {
 
 describe('PlayerMovementController', () => {
   it('lists the players in team order and recomputes without a player left out', () => {
-    const controller = new PlayerMovementController();
+    const controller = new PlayerMovementController(stillClock);
     controller.attach(...surfaces(), game);
     expect(controller.drawing?.points[fieldSide.left]).toHaveLength(2);
     controller.togglePlayer(B);

@@ -6,7 +6,7 @@ import { ChartOverlayController } from './chartOverlayController';
 
 /** The disc movement overlay: its team choice. */
 export class DiscMovementController extends ChartOverlayController<DiscMovement> {
-  constructor(private readonly clock?: Clock) {
+  constructor(private readonly clock: Clock) {
     super();
   }
 

@@ -18,7 +18,7 @@ export class HeatMapController extends ChartOverlayController<HeatMap> {
 
   constructor(
     readonly heatMapOptions: HeatMapOptions,
-    private readonly clock?: Clock,
+    private readonly clock: Clock,
   ) {
     super();
   }

@@ -17,7 +17,7 @@ export class PlayerMovementController extends ChartOverlayController<PlayerMovem
   /** Player id to true while that player's throws are left out. */
   readonly unSelectedPlayers = new Map<Id, boolean>();
 
-  constructor(private readonly clock?: Clock) {
+  constructor(private readonly clock: Clock) {
     super();
   }
 

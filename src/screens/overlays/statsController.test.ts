@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { stillClock } from '../../../test/support/canvas';
 import { recordPoint } from '../../../test/support/pointRecorder';
 import { Stats } from '../../analysis/stats';
 import { fileNamePart, statsCsv, statsFileName } from '../../analysis/statsCsv';
@@ -6,8 +7,10 @@ import { createStatFlags } from '../../analysis/statsTable';
 import type { TextKey } from '../../localization/enUs';
 import { enUs } from '../../localization/enUs';
 import { fillPlaceholders, type TextValue } from '../../localization/localization';
+import { MemoryClipboard } from '../../platform/clipboard';
+import { MemoryFiles } from '../../platform/files';
 import { fieldSide, type Player } from '../../records/staticVars';
-import { StatsController, type TableExport } from './statsController';
+import { StatsController } from './statsController';
 
 const texts = { get: (key: TextKey, values?: readonly TextValue[]) => fillPlaceholders(enUs[key], values ?? []) };
 const players: Player[] = [
@@ -26,24 +29,19 @@ const game = {
   date: '' as const,
 };
 
-function fakeExport(fail = false) {
-  const done: { copied: string[]; files: [string, string][] } = { copied: [], files: [] };
-  const target: TableExport = {
-    copyText: async (text) => {
-      if (fail) throw new Error('refused');
-      done.copied.push(text);
-    },
-    download: (name, text) => {
-      if (fail) throw new Error('refused');
-      done.files.push([name, text]);
-    },
-  };
-  return { target, done };
+/** A controller over the clipboard and files in memory; `refusing` makes both refuse. */
+function aController(refusing = false) {
+  const clipboard = new MemoryClipboard();
+  const files = new MemoryFiles();
+  clipboard.failing = refusing;
+  files.failing = refusing;
+  const controller = new StatsController(new Stats(players), { clock: stillClock, clipboard, files });
+  return { controller, clipboard, files };
 }
 
 describe('StatsController', () => {
   it('computes at each opening, from the game as it then stands', () => {
-    const controller = new StatsController(new Stats(players));
+    const { controller } = aController();
     const listener = vi.fn();
     controller.changed.subscribe(listener);
     controller.open({ points: [] });
@@ -54,7 +52,7 @@ describe('StatsController', () => {
   });
 
   it('hides a toggle column, header and cells, and shows it again', () => {
-    const controller = new StatsController(new Stats(players));
+    const { controller } = aController();
     controller.open(game);
     expect(controller.header(texts).map((cell) => cell.text)).toContain('Drops');
     controller.toggleColumn('statDrops');
@@ -66,7 +64,7 @@ describe('StatsController', () => {
   });
 
   it('spans the yardage header over its four columns and drops it with its toggle', () => {
-    const controller = new StatsController(new Stats(players));
+    const { controller } = aController();
     const yardage = controller.header(texts).find((cell) => cell.id === 'yardageCaught');
     expect(yardage).toEqual({ id: 'yardageCaught', text: 'Yardage Caught', subText: '+ / - / pt / avg', span: 4 });
     controller.toggleColumn('statYardageCaught');
@@ -75,13 +73,12 @@ describe('StatsController', () => {
   });
 
   it('copies the table as CSV with the columns shown and says so', async () => {
-    const controller = new StatsController(new Stats(players));
+    const { controller, clipboard } = aController();
     controller.open(game);
     controller.toggleColumn('statYardageThrown');
-    const { target, done } = fakeExport();
-    await controller.copyCsv(texts, target);
+    await controller.copyCsv(texts);
     expect(controller.exportMessage).toBe('statsCopied');
-    const [header, first] = (done.copied[0] ?? '').split('\r\n');
+    const [header, first] = (clipboard.texts[0] ?? '').split('\r\n');
     expect(header).toBe(
       'Name,Catches,Drops,Catch Completion %,Throws,Turns,Throwing Completion %,Blocks,Pulls,Assists,Goals,' +
         'Yardage Caught +,Yardage Caught -,Yardage Caught pt,Yardage Caught avg,Play Time',
@@ -90,25 +87,27 @@ describe('StatsController', () => {
   });
 
   it.each([
-    ['copy', (c: StatsController, t: TableExport) => c.copyCsv(texts, t), 'statsCopyFailed'],
+    ['copy', (c: StatsController) => c.copyCsv(texts), 'statsCopyFailed'],
     [
       'download',
-      async (c: StatsController, t: TableExport) => c.downloadCsv(texts, t, { team: 'A', opponent: 'B', date: '' }),
+      async (c: StatsController) => c.downloadCsv(texts, { team: 'A', opponent: 'B', date: '' }),
       'statsDownloadFailed',
     ],
   ])('reports a refused %s instead of failing', async (_case, run, message) => {
-    const controller = new StatsController(new Stats(players));
-    await run(controller, fakeExport(true).target);
+    const { controller } = aController(true);
+    await run(controller);
     expect(controller.exportMessage).toBe(message);
   });
 
-  it('downloads under the team, the opponent and the game day', () => {
-    const controller = new StatsController(new Stats(players));
+  it('downloads under the team, the opponent and the game day, marked as UTF-8 for spreadsheets', () => {
+    const { controller, files } = aController();
     controller.open(game);
-    const { target, done } = fakeExport();
     const day = new Date(2024, 5, 1, 12).getTime() / 1000;
-    controller.downloadCsv(texts, target, { team: 'Rapids', opponent: 'Flyers', date: day }, new Date(2025, 0, 1));
-    expect(done.files[0]?.[0]).toBe('stats-Rapids-vs-Flyers-2024-06-01.csv');
+    controller.downloadCsv(texts, { team: 'Rapids', opponent: 'Flyers', date: day }, new Date(2025, 0, 1));
+    const [file] = files.saved;
+    expect(file?.fileName).toBe('stats-Rapids-vs-Flyers-2024-06-01.csv');
+    expect(file?.type).toBe('text/csv;charset=utf-8');
+    expect(file?.text.startsWith('\uFEFFName,')).toBe(true);
     expect(controller.exportMessage).toBe('statsDownloaded');
   });
 });

@@ -1,4 +1,4 @@
-import { type Clock, monotonicClock } from '../../analysis/fieldSketch';
+import type { Clock } from '../../analysis/fieldSketch';
 import type { Stats } from '../../analysis/stats';
 import { statsCsv, statsFileName } from '../../analysis/statsCsv';
 import {
@@ -15,15 +15,20 @@ import {
 } from '../../analysis/statsTable';
 import type { TextKey } from '../../localization/enUs';
 import { ChangeSignal } from '../../platform/changeSignal';
+import type { Clipboard } from '../../platform/clipboard';
+import type { Files } from '../../platform/files';
 import type { Game } from '../../records/staticVars';
 
-/** Where the table's CSV text goes: the clipboard, or a downloaded file. */
-export interface TableExport {
-  /** Resolves once the text is on the clipboard; rejects when the platform refuses. */
-  copyText(text: string): Promise<void>;
-  /** Hands the text over as a file; throws when the platform cannot. */
-  download(fileName: string, text: string): void;
+/** What the overlay is handed: the clock that times the table, and where its CSV text goes. */
+export interface StatsServices {
+  clock: Clock;
+  clipboard: Clipboard;
+  files: Files;
 }
+
+/** The byte order mark makes spreadsheets read the names' accents as UTF-8. */
+const csvFileStart = '\uFEFF';
+const csvFileType = 'text/csv;charset=utf-8';
 
 /**
  * The statistics overlay: the column flags (kept while the game screen is open), the
@@ -40,14 +45,15 @@ export class StatsController {
 
   constructor(
     readonly stats: Stats,
-    private readonly clock: Clock = monotonicClock,
+    private readonly services: StatsServices,
   ) {}
 
   /** The overlay opened: computes the table from the game as it now stands. */
   open(game: Pick<Game, 'points'>): void {
-    const started = this.clock();
+    const { clock } = this.services;
+    const started = clock();
     this.stats.calculateStats(game.points);
-    this.generationTime = Math.round(this.clock() - started);
+    this.generationTime = Math.round(clock() - started);
     this.exportMessage = null;
     this.changed.emit();
   }
@@ -83,9 +89,9 @@ export class StatsController {
     return statsCsv(this.stats.playerStats, this.flags, texts);
   }
 
-  async copyCsv(texts: Texts, target: TableExport): Promise<void> {
+  async copyCsv(texts: Texts): Promise<void> {
     try {
-      await target.copyText(this.csv(texts));
+      await this.services.clipboard.writeText(this.csv(texts));
       this.exportMessage = 'statsCopied';
     } catch {
       this.exportMessage = 'statsCopyFailed';
@@ -95,12 +101,12 @@ export class StatsController {
 
   downloadCsv(
     texts: Texts,
-    target: TableExport,
     names: { team: unknown; opponent: unknown; date: unknown },
     today: Date = new Date(),
   ): void {
     try {
-      target.download(statsFileName(names.team, names.opponent, names.date, today), this.csv(texts));
+      const fileName = statsFileName(names.team, names.opponent, names.date, today);
+      this.services.files.save(fileName, [csvFileStart, this.csv(texts)], csvFileType);
       this.exportMessage = 'statsDownloaded';
     } catch {
       this.exportMessage = 'statsDownloadFailed';

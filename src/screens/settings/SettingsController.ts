@@ -1,15 +1,17 @@
 import type { ZD_Localization } from '../../localization/localization';
-import { config, isAllowedServerAddress } from '../../platform/config';
+import { config } from '../../platform/config';
 import type { Dialogs } from '../../platform/dialogs';
+import type { Files, PickedFile } from '../../platform/files';
 import type { Http } from '../../platform/http';
-import { type AppLog, ConsoleLog } from '../../platform/log';
-import { browserTimers, type Timers } from '../../platform/timers';
+import type { AppLog } from '../../platform/log';
+import { isAllowedServerAddress } from '../../platform/serverAddress';
+import type { Timers } from '../../platform/timers';
 import type { Account } from '../../records/staticVars';
 import type { ZD_Storage } from '../../records/storage';
 import { type AccountSyncDeps, Post, type SyncOutcome } from '../../sync/accountSync';
 import type { ImportCounts } from '../../sync/backup';
-import { noOpenGames, type OpenGameRegistry } from '../../sync/openGames';
-import { type BackupFiles, type BackupSource, exportBackup, importBackupFile } from './backupFiles';
+import type { OpenGameRegistry } from '../../sync/openGames';
+import { exportBackup, importBackupFile } from './backupFiles';
 
 /** What the panel works with; the app's services fit it as they are. */
 export interface SettingsServices {
@@ -17,11 +19,14 @@ export interface SettingsServices {
   localization: ZD_Localization;
   dialogs: Dialogs;
   http: Http;
-  /** Where a failed sync is logged; the console when absent. */
-  log?: AppLog;
-  timers?: Timers;
+  /** Where a failed sync is logged. */
+  log: AppLog;
+  /** Times the summary that follows a sync. */
+  timers: Timers;
+  /** Where Export saves the backup file. */
+  files: Files;
   /** The game open on the game screen, which a sync never writes into. */
-  openGames?: OpenGameRegistry;
+  openGames: OpenGameRegistry;
 }
 
 export interface SettingsOptions {
@@ -31,8 +36,6 @@ export interface SettingsOptions {
   accountServer?: string;
   /** Whether the password may be sent to an address; TLS or the device itself when absent. */
   addressAllowed?: (url: string) => boolean;
-  /** Saves the backup file; without it Export reports that it cannot save. */
-  files?: BackupFiles;
   /** Milliseconds since 1970 (the backup's date); tests fix it. */
   now?: () => number;
 }
@@ -113,11 +116,11 @@ export class SettingsController {
 
   exportData(): void {
     const now = this.options.now ?? Date.now;
-    exportBackup(this.services, this.options.files, now());
+    exportBackup(this.services, now());
   }
 
-  importData(file: BackupSource): Promise<ImportCounts | null> {
-    return importBackupFile(this.services, file, this.services.openGames ?? noOpenGames);
+  importData(file: PickedFile): Promise<ImportCounts | null> {
+    return importBackupFile(this.services, file);
   }
 
   // --- change signal ---------------------------------------------------------------------
@@ -132,15 +135,15 @@ export class SettingsController {
   }
 
   private syncDeps(): AccountSyncDeps {
-    const { storage, localization, dialogs, http } = this.services;
+    const { storage, localization, dialogs, http, log, timers, openGames } = this.services;
     return {
       storage,
       localization,
       dialogs,
       http,
-      log: this.services.log ?? new ConsoleLog(),
-      timers: this.services.timers ?? browserTimers,
-      openGames: this.services.openGames ?? noOpenGames,
+      log,
+      timers,
+      openGames,
       accountServer: this.options.accountServer ?? config.accountServer,
       addressAllowed: this.options.addressAllowed ?? isAllowedServerAddress,
     };

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
 import type { AppServices } from '../services';
-import { browserBackupFiles } from './browserBackupFiles';
 import { SettingsController } from './SettingsController';
 import { SettingsPanel } from './SettingsPanel';
 
@@ -18,8 +17,6 @@ export interface SettingsSlotProps {
 export function SettingsSlot({ services, shown, onClose }: SettingsSlotProps) {
   const close = useRef(onClose);
   close.current = onClose;
-  const [settings] = useState(
-    () => new SettingsController(services, { close: () => close.current(), files: browserBackupFiles }),
-  );
+  const [settings] = useState(() => new SettingsController(services, { close: () => close.current() }));
   return shown ? <SettingsPanel settings={settings} localization={services.localization} /> : null;
 }

@@ -1,5 +1,6 @@
 import type { ZD_Localization } from '../../localization/localization';
 import type { Dialogs } from '../../platform/dialogs';
+import type { Files, PickedFile } from '../../platform/files';
 import type { ZD_Storage } from '../../records/storage';
 import {
   backupFileName,
@@ -11,30 +12,20 @@ import {
 } from '../../sync/backup';
 import type { OpenGameRegistry } from '../../sync/openGames';
 
-/** Saves a file on the device (the browser's download). Throws when it cannot. */
-export interface BackupFiles {
-  save(fileName: string, text: string): void;
-}
-
-/** A file the user picked: its size and its text. */
-export interface BackupSource {
-  readonly size: number;
-  text(): Promise<string>;
-}
-
 interface BackupServices {
   storage: Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame'>;
   localization: ZD_Localization;
   dialogs: Dialogs;
+  files: Files;
+  openGames: OpenGameRegistry;
 }
 
 /** Writes the whole document as a backup file and says where it went. */
-export function exportBackup(services: BackupServices, files: BackupFiles | undefined, nowMs: number): boolean {
+export function exportBackup(services: BackupServices, nowMs: number): boolean {
   const { localization, dialogs } = services;
   const fileName = backupFileName(nowMs);
   try {
-    if (!files) throw new Error('No way to save files here.');
-    files.save(fileName, backupText(services.storage.getData()));
+    services.files.save(fileName, [backupText(services.storage.getData())], 'application/json');
   } catch {
     void dialogs.message(localization.get('backupExportFailed'));
     return false;
@@ -47,11 +38,7 @@ export function exportBackup(services: BackupServices, files: BackupFiles | unde
  * Reads a picked file and merges it into the device. A file that cannot be read or is no
  * backup changes nothing and says so; otherwise the counts of what came in are shown.
  */
-export async function importBackupFile(
-  services: BackupServices,
-  file: BackupSource,
-  openGames: OpenGameRegistry,
-): Promise<ImportCounts | null> {
+export async function importBackupFile(services: BackupServices, file: PickedFile): Promise<ImportCounts | null> {
   const { localization, dialogs } = services;
   if (file.size > maxBackupBytes) {
     void dialogs.message(localization.get('notABackupFile'));
@@ -69,7 +56,7 @@ export async function importBackupFile(
     void dialogs.message(localization.get('notABackupFile'));
     return null;
   }
-  const counts = importBackup(services.storage, backup, openGames);
+  const counts = importBackup(services.storage, backup, services.openGames);
   void dialogs.message(localization.get('backupImported', [counts.added, counts.updated]));
   return counts;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttp } from './http';
+import { FetchHttp } from './fetchHttp';
 
 type FetchCall = { url: string; init: RequestInit };
 
