@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authorizationOf } from '../../src/sync/accountSync';
+import { authorizationOf } from '../../src/sync/credentials';
 import { hashPassword } from '../auth/password';
 import { post } from '../test/http';
 import { databaseBackends, describeOnEachDatabase, testLoginLimits, testPassword } from '../test/suite';

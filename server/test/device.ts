@@ -6,8 +6,9 @@ import { MemoryLog } from '../../src/platform/log';
 import type { Timers } from '../../src/platform/timers';
 import type { ZandeoDocument } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
-import { type AccountSyncDeps, authorizationOf, Post } from '../../src/sync/accountSync';
+import { type AccountSyncDeps, Post } from '../../src/sync/accountSync';
 import type { SyncAnswer } from '../../src/sync/contract';
+import { authorizationOf } from '../../src/sync/credentials';
 import { noOpenGames } from '../../src/sync/openGames';
 import { type Answer, answerOf } from './http';
 

@@ -9,7 +9,7 @@ import { CheckVersion, currentAppVersion, publishedVersionFor } from './versionC
 
 const upgrade = 'There is an upgrade available, please visit your app store.';
 
-async function check(answer: HttpAnswer, device: FakeDevice | null = new FakeDevice('Android')) {
+async function check(answer: HttpAnswer, device = new FakeDevice('Android')) {
   const http = FakeHttp.answering(answer);
   const dialogs = new FakeDialogs();
   const localization = new ZD_Localization(new MemoryStore());
@@ -72,7 +72,7 @@ describe('CheckVersion', () => {
 describe('the published version compared', () => {
   const answer = { android: '2.0', iphone: '3.0', general: '4.0', windows: '' };
 
-  it.each<[string, FakeDevice | null, Record<string, unknown>, string | null]>([
+  it.each<[string, FakeDevice, Record<string, unknown>, string | null]>([
     ['the platform named by the device, in lower case', new FakeDevice('Android'), answer, '2.0'],
     ['"general" when the platform has an empty entry', new FakeDevice('Windows'), answer, '4.0'],
     ['"general" when the platform has no entry', new FakeDevice('macOS'), answer, '4.0'],

@@ -12,7 +12,7 @@ const versionPath = '/version.php';
 
 export interface VersionCheckDeps {
   http: Http;
-  device: DeviceInfo | null;
+  device: DeviceInfo;
   dialogs: Dialogs;
   localization: ZD_Localization;
   /** The account server's base address. */
@@ -30,10 +30,10 @@ function entry(answer: Record<string, unknown>, key: string): string | null {
 }
 
 /** The published version this device compares itself with, or none. */
-export function publishedVersionFor(answer: Record<string, unknown>, device: DeviceInfo | null): string | null {
-  const platform = device?.platformName();
+export function publishedVersionFor(answer: Record<string, unknown>, device: DeviceInfo): string | null {
+  const platform = device.platformName();
   if (platform) return entry(answer, platform.toLowerCase()) ?? entry(answer, 'general');
-  const userAgent = device?.userAgent() ?? globalThis.navigator?.userAgent ?? '';
+  const userAgent = device.userAgent();
   if (isMobile.Android(userAgent)) return entry(answer, 'android');
   if (isMobile.iOS(userAgent)) return entry(answer, 'iphone');
   return entry(answer, 'general');

@@ -7,6 +7,7 @@ import { emptyAccount } from '../records/documentReader';
 import type { ZD_Storage } from '../records/storage';
 import { applyAnswer, type DeviceCounts, type SyncStorage } from './applyAnswer';
 import { readSyncAnswer, type SyncAnswer } from './contract';
+import { authorizationOf, type Credentials } from './credentials';
 import type { OpenGameRegistry } from './openGames';
 import { SentRecords } from './sentRecords';
 import { syncSummary } from './syncSummary';
@@ -33,11 +34,6 @@ export interface AccountSyncDeps {
   accountServer: string;
   /** Whether the password may be sent to this address (TLS, or the device itself). */
   addressAllowed?: (url: string) => boolean;
-}
-
-export interface Credentials {
-  email: string;
-  password: string;
 }
 
 export type SyncOutcome =
@@ -71,14 +67,6 @@ function refusalText(reply: HttpAnswer): string | null {
   } catch {
     return null;
   }
-}
-
-/** HTTP Basic credentials: the server checks them before it reads the document. */
-export function authorizationOf(credentials: Credentials): string {
-  const bytes = new TextEncoder().encode(`${credentials.email}:${credentials.password}`);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `Basic ${btoa(binary)}`;
 }
 
 async function send(http: Http, url: string, body: unknown, credentials: Credentials): Promise<HttpAnswer> {
