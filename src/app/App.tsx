@@ -6,7 +6,7 @@ import { zd_calendar as DatePicker } from '../screens/pickers/calendar/zd_calend
 import { zd_time as TimePicker } from '../screens/pickers/time/zd_time';
 import { MainScreen } from '../screens/teams/MainScreen';
 import { DialogHost } from '../ui/DialogHost';
-import { useRedraw } from '../ui/useRedraw';
+import { useChanged } from '../ui/useChanged';
 import type { GlobalController } from './globalController';
 import { StorageBanner } from './StorageBanner';
 import { type RegisterUpdates, UpdatePrompt } from './UpdatePrompt';
@@ -23,7 +23,7 @@ export interface AppProps {
 
 /** The whole app: the storage banner, the screen of the address, the pickers and the modal dialogs. */
 export function App({ app, dialogs, status, takeOver, registerUpdates, showDevPage }: AppProps) {
-  useRedraw(app);
+  useChanged(app.changed);
   const { services, pickers, route } = app;
 
   useEffect(() => {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ZD_Localization } from '../localization/localization';
 import type { StorageStatus } from '../records/storageStatus';
 import { Icon } from '../ui/icons';
 import { QuickTapButton } from '../ui/QuickTapButton';
-import { useRedraw } from '../ui/useRedraw';
+import { useChanged } from '../ui/useChanged';
 import { type BannerMemory, StorageBannerController } from './storageBannerController';
 
 const putAwayKey = 'zandeoBannerPutAway';
@@ -31,8 +31,7 @@ export interface StorageBannerProps {
 /** The state of the device's storage, shown above every screen while there is something to say. */
 export function StorageBanner({ status, localization, takeOver, memory = pageMemory }: StorageBannerProps) {
   const [banner] = useState(() => new StorageBannerController(localization, memory));
-  const redraw = useRedraw(localization);
-  useEffect(() => status.subscribe(redraw), [status]);
+  useChanged(localization.changed, status.changed, banner.changed);
 
   const lines = banner.lines(status.current);
   if (lines.length === 0) return null;
@@ -53,7 +52,6 @@ export function StorageBanner({ status, localization, takeOver, memory = pageMem
               aria-label={localization.get('close')}
               quickTap={() => {
                 banner.dismiss(line.kind, status.current);
-                redraw();
               }}
             >
               <Icon name="zd-close" />

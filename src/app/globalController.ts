@@ -1,3 +1,4 @@
+import { ChangeSignal } from '../platform/changeSignal';
 import { config } from '../platform/config';
 import { makePickers, type Pickers } from '../screens/pickers/pickers';
 import type { AppServices, Navigation } from '../screens/services';
@@ -28,7 +29,8 @@ export class GlobalController implements Navigation {
   /** Counts the showings: each one builds its screen afresh. */
   showing = 0;
   readonly pickers: Pickers;
-  private readonly listeners = new Set<() => void>();
+  /** Emitted after every showing of a screen. */
+  readonly changed = new ChangeSignal();
   private versionCheckRunning = false;
   private started = false;
 
@@ -79,11 +81,6 @@ export class GlobalController implements Navigation {
     }
   }
 
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private go(path: string): void {
     if (this.options.address.path() === path) {
       this.showAddress();
@@ -103,6 +100,6 @@ export class GlobalController implements Navigation {
     if (this.pickers.time.shown) this.pickers.time.cancel();
     this.route = route;
     this.showing++;
-    for (const listener of this.listeners) listener();
+    this.changed.emit();
   }
 }

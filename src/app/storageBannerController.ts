@@ -1,4 +1,5 @@
 import type { ZD_Localization } from '../localization/localization';
+import { ChangeSignal } from '../platform/changeSignal';
 import type { StorageState } from '../records/storageStatus';
 
 export type BannerKind = 'writeFailed' | 'otherTabHolds' | 'keptAside' | 'fallbackStore' | 'persistRefused';
@@ -25,6 +26,8 @@ export interface BannerMemory {
  * kept-aside text); errors cannot be put away.
  */
 export class StorageBannerController {
+  /** A notice was put away. */
+  readonly changed = new ChangeSignal();
   private readonly dismissed = new Map<BannerKind, string>();
 
   constructor(
@@ -65,6 +68,7 @@ export class StorageBannerController {
 
   dismiss(kind: BannerKind, state: Readonly<StorageState>): void {
     this.dismissed.set(kind, StorageBannerController.cause(kind, state));
+    this.changed.emit();
     try {
       this.memory?.write(JSON.stringify(Object.fromEntries(this.dismissed)));
     } catch {

@@ -13,8 +13,8 @@ export function StoragePage() {
     void startServices(scheduleAfterPaint).then((started) => {
       setServices(started);
       setStatus(started.status.current);
-      started.status.subscribe((state) => setStatus(state));
-      started.storage.onChange(() => setVersion((n) => n + 1));
+      started.status.changed.subscribe(() => setStatus(started.status.current));
+      started.storage.changed.subscribe(() => setVersion((n) => n + 1));
     });
   }, []);
 

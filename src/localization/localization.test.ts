@@ -105,7 +105,7 @@ describe('the chosen language', () => {
   it('tells listeners about a change of language', () => {
     const { localization } = aLocalization();
     let calls = 0;
-    localization.onChange(() => calls++);
+    localization.changed.subscribe(() => calls++);
     localization.getLocalization('frCa');
     expect(calls).toBe(1);
   });

@@ -1,3 +1,4 @@
+import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import {
   availableLocalizations,
@@ -54,7 +55,8 @@ function readStoredCode(store: KeyValueStore): string {
 export class ZD_Localization {
   readonly availableLocalizations = availableLocalizations;
   private code: string;
-  private readonly listeners = new Set<() => void>();
+  /** Emitted after every change of language. */
+  readonly changed = new ChangeSignal();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -85,18 +87,12 @@ export class ZD_Localization {
   getLocalization(code: LanguageCode | string): void {
     this.code = code;
     this.persist();
-    for (const listener of this.listeners) listener();
+    this.changed.emit();
   }
 
   /** Writes the current language to the store again, at start-up. */
   Init(): void {
     this.persist();
-  }
-
-  /** Called after every change of language. */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   private persist(): void {

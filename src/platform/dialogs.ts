@@ -1,3 +1,4 @@
+import { ChangeSignal } from './changeSignal';
 /**
  * Modal message and yes/no confirmation, as promises. Their texts are plain text with line
  * breaks kept, never markup. The screens' implementation draws our own dialog over a
@@ -26,7 +27,7 @@ interface QueuedDialog extends OpenDialog {
  */
 export class DialogQueue implements Dialogs {
   private readonly queue: QueuedDialog[] = [];
-  private readonly listeners = new Set<() => void>();
+  readonly changed = new ChangeSignal();
 
   /** The dialog shown now (the same object for as long as it is shown). */
   get current(): Readonly<OpenDialog> | null {
@@ -46,20 +47,11 @@ export class DialogQueue implements Dialogs {
     const first = this.queue.shift();
     if (!first) return;
     first.answer(value);
-    this.notify();
-  }
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.changed.emit();
   }
 
   private push(dialog: QueuedDialog): void {
     this.queue.push(dialog);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.changed.emit();
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { emptyAccount, keepAside, largestId, readDocument, storageKey } from './documentReader';
 import { DocumentText } from './documentText';
@@ -68,7 +69,8 @@ export class ZD_Storage {
   private writesSuspended = false;
   /** Unreadable stored text that could not be kept aside yet; the document is not written over it. */
   private unsavedUnreadable: string | null = null;
-  private readonly listeners = new Set<() => void>();
+  /** Emitted after every change of the document (records saved, deleted or read afresh). */
+  readonly changed = new ChangeSignal();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -83,7 +85,7 @@ export class ZD_Storage {
   /** Reads the document afresh from the store (e.g. after another tab wrote it). */
   reload(): void {
     this.load();
-    this.notify();
+    this.changed.emit();
   }
 
   private load(): void {
@@ -110,16 +112,6 @@ export class ZD_Storage {
       this.status.reportWriteFailure(error, this.now());
       return false;
     }
-  }
-
-  /** Called after every change of the document (records saved, deleted or read afresh). */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
   }
 
   private nextId(): Id {
@@ -156,7 +148,7 @@ export class ZD_Storage {
 
   /** A change outside the games keeps every game's kept text valid: it only asks for a write. */
   private requestWrite(): void {
-    this.notify();
+    this.changed.emit();
     if (!this.scheduleWrite) {
       this.flush();
       return;

@@ -1,9 +1,10 @@
+import { ChangeSignal } from '../platform/changeSignal';
 import type { StoreReports } from '../platform/storeReports';
 
 /**
  * What the app must tell the user about its storage: a write that did not reach the store,
  * unreadable data that was kept aside, a fallback store, a refused request to keep the
- * storage. The shell shows it as a banner; every change notifies the listeners.
+ * storage. The app shows it as a banner; every change emits `changed`.
  */
 export interface StorageState {
   /** The last write failed; the document is only in memory until a later write succeeds. */
@@ -18,8 +19,6 @@ export interface StorageState {
   otherTabHolds: boolean;
 }
 
-export type StorageListener = (state: Readonly<StorageState>) => void;
-
 export class StorageStatus implements StoreReports {
   private state: StorageState = {
     writeFailed: null,
@@ -28,15 +27,10 @@ export class StorageStatus implements StoreReports {
     persistRefused: false,
     otherTabHolds: false,
   };
-  private readonly listeners = new Set<StorageListener>();
+  readonly changed = new ChangeSignal();
 
   get current(): Readonly<StorageState> {
     return this.state;
-  }
-
-  subscribe(listener: StorageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   update(change: Partial<StorageState>): void {
@@ -46,9 +40,7 @@ export class StorageStatus implements StoreReports {
       return;
     }
     this.state = next;
-    for (const listener of this.listeners) {
-      listener(this.state);
-    }
+    this.changed.emit();
   }
 
   reportWriteFailure(error: unknown, nowMs: number = Date.now()): void {

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { ZD_Localization } from '../localization/localization';
 import type { DialogQueue } from '../platform/dialogs';
 import { DarkLayer } from './DarkLayer';
-import { useRedraw } from './useRedraw';
+import { useChanged } from './useChanged';
 
 /** Draws the current modal message or confirmation of the queue, over everything else. */
 export function DialogHost({ queue, localization }: { queue: DialogQueue; localization: ZD_Localization }) {
   const primary = useRef<HTMLButtonElement>(null);
-  useRedraw(queue);
+  useChanged(queue.changed);
   const dialog = queue.current;
 
   useEffect(() => {

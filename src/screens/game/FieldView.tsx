@@ -6,6 +6,7 @@ import type { Field } from '../../tracking/field';
 import { drawFieldMarkings, fieldBackgroundColor } from '../../tracking/fieldMarkings';
 import { ActionMarkersLayer } from '../../tracking/markerLayer';
 import type { TextService } from '../../tracking/narration';
+import { useChanged } from '../../ui/useChanged';
 import { HoldMenu } from './HoldMenu';
 import { type HoldMenuSource, holdMenuModel } from './holdMenuModel';
 import { attachPointerInput, domTouchSurface } from './pointerInput';
@@ -52,7 +53,6 @@ export function FieldView(props: FieldViewProps) {
   const markersRef = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [, setVersion] = useState(0);
   const [controller] = useState(
     () =>
       new TouchController(
@@ -66,14 +66,14 @@ export function FieldView(props: FieldViewProps) {
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return undefined;
-    const unsubscribe = controller.subscribe(() => setVersion((version) => version + 1));
     const detach = attachPointerInput(controller, area, () => arrowsRef.current);
     return () => {
-      unsubscribe();
       detach();
       controller.destroy();
     };
   }, [controller]);
+
+  useChanged(controller.changed);
 
   // Setting a canvas's size clears it: the field is drawn again after each size change.
   useLayoutEffect(() => field.attach(arrowsRef.current?.getContext('2d') ?? null), [field, width, height]);

@@ -8,12 +8,12 @@ import { line, players } from '../../../test/support/trackerFixtures';
 import { notFoundText } from '../../localization/localization';
 import { MemoryStore } from '../../platform/keyValueStore';
 import { actionTypes, type Player } from '../../records/staticVars';
+import { useChanged } from '../../ui/useChanged';
 import { GameFooter } from './GameFooter';
 import { GameHeader } from './GameHeader';
 import { GamePopups } from './GamePopups';
 import { GameScreen } from './GameScreen';
 import type { PlayGameController } from './PlayGameController';
-import { useScreen } from './useScreen';
 
 let root: HTMLElement;
 
@@ -31,7 +31,7 @@ afterEach(() => {
 
 /** The header, the footer and the popups of a screen, re-rendered after each of its changes. */
 function Harness({ screen }: { screen: PlayGameController }) {
-  useScreen(screen);
+  useChanged(screen.changed);
   const localization = screen.points.localization;
   return (
     <div class="zd-game">

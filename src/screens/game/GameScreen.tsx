@@ -1,5 +1,6 @@
 import './game.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useChanged } from '../../ui/useChanged';
 import type { AppServices, Navigation } from '../services';
 import { FieldView } from './FieldView';
 import { GameFooter } from './GameFooter';
@@ -9,7 +10,6 @@ import { FieldPlayerBar, SelectedPlayersBar } from './PlayerBars';
 import { type Opening, PlayGameController, type WindowSize } from './PlayGameController';
 import { PointSelectPanel } from './PointSelectPanel';
 import { useInputModality } from './useInputModality';
-import { useScreen } from './useScreen';
 
 export interface GameScreenProps {
   teamId: string;
@@ -76,7 +76,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
     ),
   );
   const screen = 'controller' in opening ? opening.controller : null;
-  useScreen(screen);
+  useChanged(screen?.changed);
   useLayoutSize(screen, root);
   useInputModality(root, screen !== null);
 

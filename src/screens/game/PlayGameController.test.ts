@@ -436,7 +436,7 @@ describe('the change signal', () => {
   it('tells the views after every action and stops once the screen is left', () => {
     const screen = aScreen();
     const heard = vi.fn();
-    screen.subscribe(heard);
+    screen.changed.subscribe(heard);
     screen.togglePlayer(11);
     screen.toggleAdvanced();
     expect(heard).toHaveBeenCalledTimes(2);

@@ -1,4 +1,5 @@
 import type { ZD_Localization } from '../../localization/localization';
+import { ChangeSignal } from '../../platform/changeSignal';
 import type { Dialogs } from '../../platform/dialogs';
 import { sameValue } from '../../records/functions';
 import {
@@ -78,7 +79,7 @@ export class PlayGameController {
   layout: GameLayout;
   private closed = false;
   private readonly releaseGame: () => void;
-  private readonly listeners = new Set<() => void>();
+  readonly changed = new ChangeSignal();
   private readonly collator: Intl.Collator;
   private readonly cellSources: CellSources;
 
@@ -109,14 +110,14 @@ export class PlayGameController {
       deps.storage,
       deps.clock,
     );
-    this.wind = new Wind(null, () => this.changed(), this.points.currentPoint?.wind);
+    this.wind = new Wind(null, () => this.changed.emit(), this.points.currentPoint?.wind);
     this.drawings.add('wind', this.wind);
     this.drawings.add('field', this.field);
     this.popups = new ScreenPopups({
       tracker: this.points,
       heatMapOptions: deps.heatMapOptions,
       drawings: this.drawings,
-      changed: () => this.changed(),
+      changed: () => this.changed.emit(),
       monotonicClock: deps.monotonicClock,
       clipboard: deps.clipboard,
       files: deps.files,
@@ -131,28 +132,18 @@ export class PlayGameController {
     };
   }
 
-  // --- change signal -------------------------------------------------------------------
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed(): void {
-    if (this.closed) return;
-    for (const listener of [...this.listeners]) listener();
-  }
+  // --- changes -------------------------------------------------------------------------
 
   /** After a touch on the field recorded an action: everything shown is evaluated again. */
   recorded(): void {
-    this.changed();
+    this.changed.emit();
   }
 
   /** The screen is left: nothing reacts any more. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.listeners.clear();
+    this.changed.close();
     this.releaseGame();
   }
 
@@ -170,7 +161,7 @@ export class PlayGameController {
   resize(width: number, height: number): boolean {
     if (this.closed || (width === this.layout.contentWidth && height === this.layout.contentHeight)) return false;
     this.layout = AdjustHeight(width, height);
-    this.changed();
+    this.changed.emit();
     const redraw = () => {
       if (!this.closed) this.drawings.reDrawAll();
     };
@@ -306,32 +297,32 @@ export class PlayGameController {
     } else {
       return;
     }
-    this.changed();
+    this.changed.emit();
   }
 
   loadOffenseLine(): void {
     this.currentLinePlayers = this.points.getLastLine(strategy.offense);
-    this.changed();
+    this.changed.emit();
   }
 
   loadDefenseLine(): void {
     this.currentLinePlayers = this.points.getLastLine(strategy.defense);
-    this.changed();
+    this.changed.emit();
   }
 
   chooseStrategy(value: Strategy): void {
     this.points.strategy = value;
-    this.changed();
+    this.changed.emit();
   }
 
   chooseFieldSide(value: FieldSide): void {
     this.points.fieldSide = value;
-    this.changed();
+    this.changed.emit();
   }
 
   toggleAdvanced(): void {
     this.advancedSettings = !this.advancedSettings;
-    this.changed();
+    this.changed.emit();
   }
 
   playPoint(): void {
@@ -339,13 +330,13 @@ export class PlayGameController {
     const line = this.currentLinePlayers;
     this.currentLinePlayers = [];
     this.points.playPoint(this.wind.copyValues(), this.points.fieldSide, this.points.strategy, line);
-    this.changed();
+    this.changed.emit();
   }
 
   halfTime(): void {
     if (this.points.showField || !this.halfTimeEnabled) return;
     this.points.halfTime();
-    this.changed();
+    this.changed.emit();
   }
 
   // --- during a point ------------------------------------------------------------------
@@ -354,7 +345,7 @@ export class PlayGameController {
   RunAction(kind: ActionType | number): void {
     this.points.updateAction(kind);
     this.popups.closeActions();
-    this.changed();
+    this.changed.emit();
   }
 
   pressFooter(id: FooterButtonId): void {
@@ -368,17 +359,17 @@ export class PlayGameController {
   UndoClick(): void {
     if (!this.hasPoints) return;
     this.points.undo();
-    this.changed();
+    this.changed.emit();
   }
 
   updateLastActionPlayer(id: unknown): void {
     this.points.updateLastActionPlayer(id);
-    this.changed();
+    this.changed.emit();
   }
 
   passBack(): void {
     this.points.passBack();
-    this.changed();
+    this.changed.emit();
   }
 
   // --- popups and overlays: the toggles are the popups' own (`popups`) -----------------

@@ -43,7 +43,7 @@ function show(screen: PlayGameController, onToggle = (id: unknown) => screen.tog
       );
     });
   draw();
-  screen.subscribe(draw);
+  screen.changed.subscribe(draw);
   return root;
 }
 

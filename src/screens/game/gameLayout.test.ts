@@ -68,7 +68,7 @@ describe('the layout of an open screen', () => {
     screen.drawings.add('wind', { reDraw: () => order.push('wind') });
     const fieldRedraw = vi.spyOn(screen.field, 'reDraw').mockImplementation(() => order.push('field'));
     const heard = vi.fn();
-    screen.subscribe(heard);
+    screen.changed.subscribe(heard);
 
     expect(screen.resize(800, 480)).toBe(false);
     expect(order).toEqual([]);

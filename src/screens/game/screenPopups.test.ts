@@ -69,7 +69,7 @@ describe('the header toggles', () => {
   ] as const)('%s opens its popup when closed and closes it when open', (toggle, flag) => {
     const screen = aScreen();
     const heard = vi.fn();
-    screen.subscribe(heard);
+    screen.changed.subscribe(heard);
     screen.popups[toggle]();
     expect(screen.popups[flag]).toBe(true);
     expect(screen.popups.anyOpen).toBe(true);

@@ -38,7 +38,7 @@ function aRig(timers: Timers = browserTimers) {
   const onRecorded = vi.fn();
   const controller = new TouchController(tracker, surface, timers, onRecorded);
   const changes = vi.fn();
-  controller.subscribe(changes);
+  controller.changed.subscribe(changes);
   return { controller, recorded, onRecorded, changes };
 }
 

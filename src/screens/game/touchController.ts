@@ -1,3 +1,4 @@
+import { ChangeSignal } from '../../platform/changeSignal';
 import type { Timers } from '../../platform/timers';
 import { fieldPositionPrecision } from '../../records/staticVars';
 
@@ -75,7 +76,8 @@ export class TouchController {
   /** The touch area's size at the press, for scaling the press point. */
   pressArea: { width: number; height: number } = { width: 0, height: 0 };
   private pointerId: number | null = null;
-  private readonly listeners = new Set<() => void>();
+  /** Emitted after every change of the touch area's own state (menu, hover). */
+  readonly changed = new ChangeSignal();
 
   constructor(
     private readonly tracker: TouchTracker,
@@ -84,12 +86,6 @@ export class TouchController {
     /** Called after each recorded action, so the screen shows everything anew. */
     private readonly onRecorded: () => void = () => {},
   ) {}
-
-  /** Called after every change of the touch area's own state (menu, hover). */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 
   press(input: PressInput): PressOutcome {
     if (!input.onField) return 'ignored';
@@ -124,7 +120,7 @@ export class TouchController {
     if (selected === this.selectedPlayerId && hover === this.hoverCell) return;
     this.selectedPlayerId = selected;
     this.hoverCell = hover;
-    this.changed();
+    this.changed.emit();
   }
 
   /** The end of the press: records one action at the press point. Gives whether the pointer's press ended. */
@@ -139,7 +135,7 @@ export class TouchController {
       scaleToField(start.x, this.pressArea.width),
       scaleToField(start.y, this.pressArea.height),
     );
-    this.changed();
+    this.changed.emit();
     this.onRecorded();
     return true;
   }
@@ -153,19 +149,19 @@ export class TouchController {
     this.stopTimer();
     if (!this.contextVisible) return;
     this.endPress();
-    this.changed();
+    this.changed.emit();
   }
 
   destroy(): void {
     this.cancel();
-    this.listeners.clear();
+    this.changed.close();
   }
 
   private openMenu(): void {
     this.holdTimeout = null;
     if (!this.contextVisible || this.menuOpen) return;
     this.menuOpen = true;
-    this.changed();
+    this.changed.emit();
   }
 
   private endPress(): void {
@@ -179,9 +175,5 @@ export class TouchController {
   private stopTimer(): void {
     this.holdTimeout?.();
     this.holdTimeout = null;
-  }
-
-  private changed(): void {
-    for (const listener of this.listeners) listener();
   }
 }

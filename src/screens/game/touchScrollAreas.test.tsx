@@ -6,9 +6,9 @@ import { userAgents } from '../../../test/support/fakeDevice';
 import { aScreen } from '../../../test/support/gameScreenFixtures';
 import { line } from '../../../test/support/trackerFixtures';
 import { actionTypes } from '../../records/staticVars';
+import { useChanged } from '../../ui/useChanged';
 import { GamePopups } from './GamePopups';
 import type { PlayGameController } from './PlayGameController';
-import { useScreen } from './useScreen';
 
 const installed = vi.hoisted(() => ({ areas: [] as Element[], removed: [] as Element[] }));
 vi.mock('../../ui/androidTouchScroll', async (original) => {
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 function Harness({ screen, userAgent }: { screen: PlayGameController; userAgent: string }) {
-  useScreen(screen);
+  useChanged(screen.changed);
   return (
     <div class="zd-game">
       <GamePopups screen={screen} localization={screen.points.localization} userAgent={userAgent} />

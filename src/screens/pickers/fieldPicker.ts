@@ -1,3 +1,4 @@
+import { ChangeSignal } from '../../platform/changeSignal';
 import type { Dialogs } from '../../platform/dialogs';
 
 export type PickerRecord = Record<string, unknown>;
@@ -14,7 +15,8 @@ export abstract class FieldPicker {
   shown = false;
   private record: PickerRecord | null = null;
   private field = '';
-  private readonly listeners = new Set<() => void>();
+  /** Emitted after any change of the picker, and every write into a record. */
+  readonly changed = new ChangeSignal();
 
   constructor(
     private readonly dialogs: Dialogs,
@@ -27,16 +29,6 @@ export abstract class FieldPicker {
 
   cancel(): void {
     if (this.shown) this.toggle(undefined);
-  }
-
-  /** Any change of the picker, and every write into a record. */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  notify(): void {
-    for (const listener of this.listeners) listener();
   }
 
   /**
@@ -56,13 +48,13 @@ export abstract class FieldPicker {
     this.record = record;
     this.field = field;
     this.shown = true;
-    this.notify();
+    this.changed.emit();
   }
 
   /** Hides the picker (or shows it); given a value, writes it into the remembered field. */
   protected toggle(value: number | undefined): void {
     this.shown = !this.shown;
     if (value !== undefined && this.record) this.record[this.field] = value;
-    this.notify();
+    this.changed.emit();
   }
 }

@@ -19,7 +19,7 @@ describe('the language list', () => {
 
   it('changes every text at once, tells the panel, and is remembered', () => {
     let redraws = 0;
-    rig.settings.onChange(() => redraws++);
+    rig.settings.changed.subscribe(() => redraws++);
     rig.settings.changeLocalization('frCa');
     expect(rig.localization.get('settings')).toBe(frCa.settings);
     expect(redraws).toBe(1);

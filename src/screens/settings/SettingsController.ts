@@ -1,4 +1,5 @@
 import type { ZD_Localization } from '../../localization/localization';
+import { ChangeSignal } from '../../platform/changeSignal';
 import { config } from '../../platform/config';
 import type { Dialogs } from '../../platform/dialogs';
 import type { Files, PickedFile } from '../../platform/files';
@@ -51,7 +52,7 @@ export class SettingsController {
   password = '';
   /** Whether the password field shows its characters (masked at first). */
   passwordShown = false;
-  private readonly listeners = new Set<() => void>();
+  readonly changed = new ChangeSignal();
 
   constructor(
     private readonly services: SettingsServices,
@@ -72,7 +73,7 @@ export class SettingsController {
 
   changeLocalization(code: string): void {
     this.services.localization.getLocalization(code);
-    this.changed();
+    this.changed.emit();
   }
 
   setEmail(text: string): void {
@@ -85,7 +86,7 @@ export class SettingsController {
 
   togglePasswordShown(): void {
     this.passwordShown = !this.passwordShown;
-    this.changed();
+    this.changed.emit();
   }
 
   /** Asks first; on yes empties the stored document. The panel stays open. */
@@ -94,7 +95,7 @@ export class SettingsController {
     if (!(await dialogs.confirm(localization.get('areYouSureYouWantToDeleteData')))) return false;
     storage.deleteData();
     this.account = storage.getAccount();
-    this.changed();
+    this.changed.emit();
     return true;
   }
 
@@ -121,17 +122,6 @@ export class SettingsController {
 
   importData(file: PickedFile): Promise<ImportCounts | null> {
     return importBackupFile(this.services, file);
-  }
-
-  // --- change signal ---------------------------------------------------------------------
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed(): void {
-    for (const listener of this.listeners) listener();
   }
 
   private syncDeps(): AccountSyncDeps {

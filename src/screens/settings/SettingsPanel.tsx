@@ -3,7 +3,7 @@ import type { ZD_Localization } from '../../localization/localization';
 import { DarkLayer } from '../../ui/DarkLayer';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
-import { useRedraw } from '../../ui/useRedraw';
+import { useChanged } from '../../ui/useChanged';
 import type { SettingsController } from './SettingsController';
 import './settings.css';
 
@@ -15,7 +15,7 @@ export interface SettingsPanelProps {
 /** The settings panel over the team screen; every button acts on release. */
 export function SettingsPanel({ settings, localization }: SettingsPanelProps) {
   const picker = useRef<HTMLInputElement>(null);
-  useRedraw(settings);
+  useChanged(settings.changed);
   const text = localization.get.bind(localization);
 
   const pickFile = (event: Event) => {

@@ -90,7 +90,7 @@ describe('team management screen', () => {
   it('tells its view after every change', () => {
     const { main, first } = twoTeams();
     let changes = 0;
-    main.onChange(() => changes++);
+    main.changed.subscribe(() => changes++);
     main.selectTeam(first);
     main.selectTeamGames();
     main.editTeamGame();

@@ -1,4 +1,5 @@
 import type { ZD_Localization } from '../../localization/localization';
+import { ChangeSignal } from '../../platform/changeSignal';
 import type { Dialogs } from '../../platform/dialogs';
 import { sameValue } from '../../records/functions';
 import type { Game, Opponent, Player, Team } from '../../records/staticVars';
@@ -41,14 +42,14 @@ export class MainController {
   readonly gameDialog: EditGameController;
   readonly opponentDialog: EditOpponentController;
   readonly playerDialog: EditPlayerController;
-  private readonly listeners = new Set<() => void>();
+  readonly changed = new ChangeSignal();
 
   constructor(
     private readonly services: MainServices,
     readonly pickers: Pickers,
     private readonly navigation: Navigation,
   ) {
-    const context: DialogContext = { ...services, changed: () => this.changed() };
+    const context: DialogContext = { ...services, changed: () => this.changed.emit() };
     this.teamDialog = new EditTeamController(context);
     this.gameDialog = new EditGameController(context, pickers);
     this.opponentDialog = new EditOpponentController(context);
@@ -135,7 +136,7 @@ export class MainController {
 
   selectTeam(teamId: IdArgument): void {
     this.teamId = teamId;
-    this.changed();
+    this.changed.emit();
   }
 
   editTeam(teamId?: IdArgument): void {
@@ -160,7 +161,7 @@ export class MainController {
     this.showGames = tab === 'games' ? this.teamId : undefined;
     this.showOpponents = tab === 'opponents' ? this.teamId : undefined;
     this.showPlayers = tab === 'players' ? this.teamId : undefined;
-    this.changed();
+    this.changed.emit();
   }
 
   editTeamGame(gameId?: IdArgument): void {
@@ -186,7 +187,7 @@ export class MainController {
 
   toggleSettings(): void {
     this.showSettings = !this.showSettings;
-    this.changed();
+    this.changed.emit();
   }
 
   saveTeam(): boolean {
@@ -196,7 +197,7 @@ export class MainController {
     const deleted = await this.teamDialog.delete();
     if (deleted) {
       this.teamId = undefined;
-      this.changed();
+      this.changed.emit();
     }
     return deleted;
   }
@@ -232,16 +233,5 @@ export class MainController {
   }
   cancelPlayer(): void {
     this.playerDialog.cancel();
-  }
-
-  // --- change signal ---------------------------------------------------------------------
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  changed(): void {
-    for (const listener of this.listeners) listener();
   }
 }

@@ -3,7 +3,7 @@ import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
 import { buttonInvert } from '../../ui/buttons';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
-import { useRedraw } from '../../ui/useRedraw';
+import { useChanged } from '../../ui/useChanged';
 import type { Pickers } from '../pickers/pickers';
 import type { AppServices, Navigation } from '../services';
 import { SettingsSlot } from '../settings/SettingsSlot';
@@ -24,7 +24,13 @@ export interface MainScreenProps {
 export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
   const [main] = useState(() => new MainController(services, pickers, navigation));
   const content = useRef<HTMLDivElement>(null);
-  useRedraw(main, services.storage, services.localization, pickers.calendar, pickers.time);
+  useChanged(
+    main.changed,
+    services.storage.changed,
+    services.localization.changed,
+    pickers.calendar.changed,
+    pickers.time.changed,
+  );
 
   useLayoutEffect(() => {
     const area = content.current;

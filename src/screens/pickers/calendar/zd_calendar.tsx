@@ -1,15 +1,16 @@
 import type { ZD_Localization } from '../../../localization/localization';
 import { Icon } from '../../../ui/icons';
-import { useRedraw } from '../../../ui/useRedraw';
+import { useChanged } from '../../../ui/useChanged';
 import { PickerBox } from '../PickerBox';
 import type { zd_serviceCalendar } from './zd_serviceCalendar';
 
 /** The date picker: the month grid of the service's calendar over a darkened layer. */
 export function zd_calendar({ service, localization }: { service: zd_serviceCalendar; localization: ZD_Localization }) {
-  useRedraw(service);
+  useChanged(service.changed);
   const calendar = service.controller;
   if (!service.shown || !calendar) return null;
-  const redraw = () => service.notify();
+  // The wheels and the month grid are the picker's own state: their changes are the picker's.
+  const redraw = () => service.changed.emit();
 
   return (
     <PickerBox

@@ -1,5 +1,5 @@
 import type { ZD_Localization } from '../../../localization/localization';
-import { useRedraw } from '../../../ui/useRedraw';
+import { useChanged } from '../../../ui/useChanged';
 import { PickerBox } from '../PickerBox';
 import { hourLabels, minuteLabels, slideMs, type TimeController, timeSpacing, type WheelName } from './TimeController';
 import type { zd_serviceTime } from './zd_serviceTime';
@@ -95,10 +95,11 @@ function Wheel({
 
 /** The time picker: an hour wheel and a minute wheel under one selection band. */
 export function zd_time({ service, localization }: { service: zd_serviceTime; localization: ZD_Localization }) {
-  useRedraw(service);
+  useChanged(service.changed);
   const time = service.controller;
   if (!service.shown || !time) return null;
-  const redraw = () => service.notify();
+  // The wheels and the month grid are the picker's own state: their changes are the picker's.
+  const redraw = () => service.changed.emit();
   return (
     <PickerBox
       picker={service}
