@@ -1,4 +1,5 @@
 import type { Surface2D } from '../platform/surface';
+import { readId } from '../records/functions';
 import { fieldPositionPrecision, fieldSide, type Id, type Point, type Strategy, strategy } from '../records/staticVars';
 import {
   type ArrowLists,
@@ -11,7 +12,6 @@ import {
   playerOutcomes,
 } from './arrows';
 import { type Clock, clearSurface } from './fieldSketch';
-import { playerKey } from './stats';
 
 export interface Extents {
   left: number;
@@ -32,7 +32,7 @@ function unselectedIds(unselected: UnselectedPlayers | null | undefined): Set<Id
   const ids = new Set<Id>();
   const entries = unselected instanceof Map ? [...unselected.entries()] : Object.entries(unselected ?? {});
   for (const [id, flag] of entries) {
-    const key = playerKey(id);
+    const key = readId(id);
     if (flag === true && key !== null) ids.add(key);
   }
   return ids;
@@ -79,7 +79,7 @@ export class PlayerMovement {
     // throws carry the marking player, so every one of them counts.
     const accept = (i: unknown) => {
       if (teamStrategy !== strategy.offense) return true;
-      const key = playerKey(i);
+      const key = readId(i);
       return key !== null && !excluded.has(key);
     };
     this.points = collectArrows(points, teamStrategy, playerOutcomes, accept, (arrow) => {

@@ -1,3 +1,4 @@
+import { readId } from '../records/functions';
 import {
   type Action,
   actionTypes,
@@ -31,17 +32,6 @@ export interface PlayerStatsRecord {
 
 export const unassignedKey = 'unassigned';
 export type StatsKey = number | typeof unassignedKey;
-
-const wholeNumberText = /^\s*[+-]?\d+\s*$/;
-
-/**
- * A player id as a number: stored ids are numbers, but ids are compared by value, so a
- * decimal text names the same player. Anything else (absent, null, 0, NaN) is no player.
- */
-export function playerKey(id: unknown): number | null {
-  const value = typeof id === 'string' && wholeNumberText.test(id) ? Number(id) : id;
-  return typeof value === 'number' && Number.isInteger(value) && value !== 0 ? value : null;
-}
 
 function zeroed(name: string): PlayerStatsRecord {
   return {
@@ -100,7 +90,7 @@ export class Stats {
   }
 
   newPlayer(player: Player): void {
-    const key = playerKey(player?.id);
+    const key = readId(player?.id);
     if (key !== null) {
       this.playerStats.set(key, zeroed(String(player.name ?? '')));
     }
@@ -114,7 +104,7 @@ export class Stats {
       const actions: readonly Action[] = Array.isArray(point.actions) ? point.actions : [];
       actions.forEach((action, index) => {
         if (action === null || typeof action !== 'object') return;
-        const key = playerKey(action.i) ?? unassignedKey;
+        const key = readId(action.i) ?? unassignedKey;
         const entry = this.playerStats.get(key);
         if (entry) {
           this.count(entry, action, actions[index - 1], actions[index + 1], point.fieldSide);
@@ -127,7 +117,7 @@ export class Stats {
     const lines = Array.isArray(point.lines) ? point.lines : [];
     for (const line of lines) {
       for (const id of Array.isArray(line) ? line : []) {
-        const key = playerKey(id);
+        const key = readId(id);
         const entry = key === null ? undefined : this.playerStats.get(key);
         if (entry) entry.pt += 1 / lines.length;
       }

@@ -9,6 +9,7 @@ import {
   IsNewer,
   Last,
   MergeObjects,
+  readId,
 } from './functions';
 
 describe('GetTime', () => {
@@ -32,6 +33,35 @@ describe('GenerateRandomNumber', () => {
     ['a clock set back', 9000, 9001],
   ])('never repeats a known id after %s', (_case, largest, expected) => {
     expect(GenerateRandomNumber(largest, 5_000_000)).toBe(expected);
+  });
+});
+
+describe('readId', () => {
+  it.each([
+    [7, 7],
+    ['7', 7],
+    ['07', 7],
+    ['+7', 7],
+    [' 7 ', 7],
+    ['7.0', 7],
+    [1_720_000_000, 1_720_000_000],
+    [0, null],
+    ['0', null],
+    [-7, null],
+    ['-7', null],
+    [7.5, null],
+    ['7.5', null],
+    ['1e3', null],
+    ['0x1A', null],
+    ['7a', null],
+    ['', null],
+    [2 ** 53, null],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('reads %j as the id %j', (given, id) => {
+    expect(readId(given)).toBe(id);
   });
 });
 

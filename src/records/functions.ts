@@ -72,6 +72,17 @@ export function convertNumber(value: unknown): unknown {
 }
 
 /**
+ * An id as the record format means it: a positive whole number, or a text that a save turns
+ * into one ("7", "07", "+7", " 7 ", "7.0": 7.0 is the JSON number 7, so the text names player
+ * 7 too). Anything else is no id: null, 0, negatives, "7.5", "1e3", "0x1A", "". The tracker,
+ * the statistics and the sync read every id with it, so they never disagree on a player.
+ */
+export function readId(value: unknown): number | null {
+  const converted = convertNumber(value);
+  return typeof converted === 'number' && Number.isSafeInteger(converted) && converted > 0 ? converted : null;
+}
+
+/**
  * Copies every own member of the source into the target after the number conversion, which
  * is applied to the source record itself too. Prototypes are never touched: members such as
  * `__proto__` are kept as plain data.

@@ -1,8 +1,7 @@
 import { localDayText } from '../records/filters';
-import { isRecord } from '../records/functions';
+import { isRecord, readId } from '../records/functions';
 import type { Game, Player, Stamped, Team, TeamKey, ZandeoDocument } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
-import { readId } from './contract';
 import type { OpenGameRegistry } from './openGames';
 import { findRecord, type RecordPlace } from './sentRecords';
 

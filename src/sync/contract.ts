@@ -1,4 +1,4 @@
-import { convertNumber, isRecord } from '../records/functions';
+import { isRecord, readId } from '../records/functions';
 import type { Id } from '../records/staticVars';
 
 /** The eight counts the account server keeps of one sync. */
@@ -47,12 +47,6 @@ export interface SyncAnswer {
 }
 
 export type ReadAnswer = { ok: true; answer: SyncAnswer } | { ok: false; problem: string };
-
-/** An id as the account server may send it: a positive whole number, or a text of one. */
-export function readId(value: unknown): Id | null {
-  const converted = convertNumber(value);
-  return typeof converted === 'number' && Number.isSafeInteger(converted) && converted > 0 ? converted : null;
-}
 
 class Malformed extends Error {}
 

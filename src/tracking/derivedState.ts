@@ -1,6 +1,6 @@
-import { Last } from '../records/functions';
+import { Last, readId } from '../records/functions';
 import { type Action, actionTypes, type Id, type Line, type Player, type Point, strategy } from '../records/staticVars';
-import { actionsOf, linesOf, readPlayerId } from './trackerRules';
+import { actionsOf, linesOf } from './trackerRules';
 
 export interface Scores {
   scoreFor: number;
@@ -30,7 +30,7 @@ export function playTime(players: readonly Player[], points: readonly Point[]): 
   // A map: records keyed by ids as large as ours are slow to build key by key.
   const time = new Map<Id, number>();
   for (const player of players) {
-    const id = readPlayerId(player?.id);
+    const id = readId(player?.id);
     if (id !== null) time.set(id, 0);
   }
   for (const point of points) {
@@ -38,7 +38,7 @@ export function playTime(players: readonly Player[], points: readonly Point[]): 
     for (const line of lines) {
       if (!Array.isArray(line)) continue;
       for (const each of line) {
-        const id = typeof each === 'number' ? each : readPlayerId(each);
+        const id = typeof each === 'number' ? each : readId(each);
         const sum = id === null ? undefined : time.get(id);
         if (sum !== undefined) time.set(id as Id, sum + 1 / lines.length);
       }

@@ -1,4 +1,4 @@
-import { ArrayIndexOf, Clone, GetTime, isRecord, Last } from '../records/functions';
+import { ArrayIndexOf, Clone, GetTime, isRecord, Last, readId } from '../records/functions';
 import {
   type Action,
   type ActionType,
@@ -33,7 +33,6 @@ import {
   linesOf,
   nextActionKind,
   otherSide,
-  readPlayerId,
   relabelKinds,
   stateOf,
   type TrackerState,
@@ -168,15 +167,15 @@ export class PointTracker {
 
   passBack(): void {
     if (!this.canPassBack) return;
-    const receiver = readPlayerId(this.threeActionsAgo?.i);
-    if (receiver === null || receiver === 0) return;
+    const receiver = readId(this.threeActionsAgo?.i);
+    if (receiver === null) return;
     this.updateLastActionPlayer(receiver);
   }
 
   updateLastActionPlayer(playerId: unknown): void {
     const action = this.lastAction;
     if (!this.showField || !action || !carriesPlayer(action)) return;
-    action.i = readPlayerId(playerId);
+    action.i = readId(playerId);
     this.update();
   }
 
@@ -201,7 +200,7 @@ export class PointTracker {
 
   /** Play time in points of a player (0 for an id that is not in the team). */
   playTimeOf(id: unknown): number {
-    const key = readPlayerId(id);
+    const key = readId(id);
     return key === null ? 0 : (this.playerPt.get(key) ?? 0);
   }
 
@@ -283,7 +282,7 @@ export class PointTracker {
 
   /** Appends a new point with its start, or the line and end of an injury stop; gives the action appended. */
   private startPointOrResume(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): Action {
-    const ids = (Array.isArray(line) ? line : []).map(readPlayerId).filter((id): id is Id => id !== null);
+    const ids = (Array.isArray(line) ? line : []).map(readId).filter((id): id is Id => id !== null);
     const last = this.lastAction;
     if (!last || last.a === actionTypes.point || last.a === actionTypes.halfTime) {
       const now = this.now();
@@ -313,7 +312,7 @@ export class PointTracker {
     const actions = actionsOf(point);
     const last = Last(actions) as Action;
     actions.push({
-      i: readPlayerId(playerId),
+      i: readId(playerId),
       x: fieldPosition(x),
       y: fieldPosition(y),
       a: nextActionKind(last),

@@ -1,4 +1,4 @@
-import { convertNumber, isRecord } from '../records/functions';
+import { isRecord } from '../records/functions';
 import {
   type Action,
   type ActionType,
@@ -6,7 +6,6 @@ import {
   type FieldSide,
   fieldPositionPrecision,
   fieldSide,
-  type Id,
   type Line,
   type Point,
   type Strategy,
@@ -64,12 +63,6 @@ export function goesRight(point: Point | undefined, lastAction: Action | undefin
 
 export function otherSide(side: FieldSide | undefined): FieldSide {
   return side === fieldSide.left ? fieldSide.right : fieldSide.left;
-}
-
-/** A player id as a whole number; null when none was chosen or the value is no whole number. */
-export function readPlayerId(value: unknown): Id | null {
-  const converted = typeof value === 'string' ? convertNumber(value) : value;
-  return typeof converted === 'number' && Number.isSafeInteger(converted) ? converted : null;
 }
 
 /** A touch position as the stored whole number inside the field's range. */

@@ -1,7 +1,7 @@
 import type { ZD_Localization } from '../../localization/localization';
 import { ChangeSignal } from '../../platform/changeSignal';
 import type { Dialogs } from '../../platform/dialogs';
-import { sameValue } from '../../records/functions';
+import { readId, sameValue } from '../../records/functions';
 import {
   type ActionType,
   type FieldSide,
@@ -18,7 +18,6 @@ import type { ZD_Storage } from '../../records/storage';
 import type { OpenGames } from '../../sync/openGames';
 import { Field } from '../../tracking/field';
 import { type DescriptionSegment, PointTracker } from '../../tracking/pointTracker';
-import { readPlayerId } from '../../tracking/trackerRules';
 import { Wind } from '../../tracking/wind';
 import type { AppServices, Navigation } from '../services';
 import { DrawingRegistry } from './drawingRegistry';
@@ -291,7 +290,7 @@ export class PlayGameController {
     if (index >= 0) {
       this.currentLinePlayers.splice(index, 1);
     } else if (this.currentLinePlayers.length < this.lineSize) {
-      const player = readPlayerId(id);
+      const player = readId(id);
       if (player === null) return;
       this.currentLinePlayers.push(player);
     } else {

@@ -1,5 +1,5 @@
+import { readId } from '../../records/functions';
 import { type Action, type Id, type Player, playerTypes } from '../../records/staticVars';
-import { readPlayerId } from '../../tracking/trackerRules';
 import { pictureSource } from './playerPicture';
 import { type RingLayout, ringLayout } from './ringLayout';
 
@@ -65,7 +65,7 @@ export function playerNumberText(player: Partial<Player>): string {
 const closed: HoldMenuView = { open: false, centre: null, cells: [] };
 
 const idText = (id: unknown): string => {
-  const read = readPlayerId(id);
+  const read = readId(id);
   return read === null ? '' : String(read);
 };
 

@@ -1,7 +1,7 @@
 import type { Clock } from '../../analysis/fieldSketch';
 import { PlayerMovement } from '../../analysis/playerMovement';
-import { playerKey } from '../../analysis/stats';
 import type { Surface2D } from '../../platform/surface';
+import { readId } from '../../records/functions';
 import type { Id, Player, Point } from '../../records/staticVars';
 import { ChartOverlayController } from './chartOverlayController';
 
@@ -42,7 +42,7 @@ export class PlayerMovementController extends ChartOverlayController<PlayerMovem
   /** One toggle per player of the tracked team, in the order of its list. */
   toggles(players: readonly Player[] | null | undefined): PlayerToggle[] {
     return (Array.isArray(players) ? players : []).flatMap((player) => {
-      const id = playerKey(player?.id);
+      const id = readId(player?.id);
       if (id === null) return [];
       return [{ id, name: String(player.name ?? ''), included: this.unSelectedPlayers.get(id) !== true }];
     });
