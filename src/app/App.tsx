@@ -1,3 +1,4 @@
+import './frame.css';
 import { useEffect } from 'preact/hooks';
 import type { DialogQueue } from '../platform/dialogs';
 import type { StorageStatus } from '../records/storageStatus';

@@ -1,3 +1,4 @@
+import './pickers.css';
 import type { ComponentChildren } from 'preact';
 import type { ZD_Localization } from '../../localization/localization';
 import { DarkLayer } from '../../ui/DarkLayer';

@@ -1,3 +1,4 @@
+import './teams.css';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
 import { buttonInvert } from '../../ui/buttons';
