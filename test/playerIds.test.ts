@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { Stats } from '../src/analysis/stats';
 import { actionTypes, fieldSide, type Point, strategy } from '../src/records/staticVars';
-import { readSyncAnswer } from '../src/sync/contract';
+import { readSyncAnswer } from '../src/sync/readAnswer';
 import { aTrackerInPoint, team } from './support/trackerFixtures';
 
 /** The player the tracker records for a touch whose cell carries this id. */

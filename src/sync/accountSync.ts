@@ -6,9 +6,10 @@ import type { Timers } from '../platform/timers';
 import { emptyAccount } from '../records/documentReader';
 import type { ZD_Storage } from '../records/storage';
 import { applyAnswer, type DeviceCounts, type SyncStorage } from './applyAnswer';
-import { readSyncAnswer, type SyncAnswer } from './contract';
+import { invalidAccountError, type SyncAnswer } from './contract';
 import { authorizationOf, type Credentials } from './credentials';
 import type { OpenGameRegistry } from './openGames';
+import { readSyncAnswer } from './readAnswer';
 import { SentRecords } from './sentRecords';
 import { syncSummary } from './syncSummary';
 
@@ -17,7 +18,6 @@ const syncPath = '/sync/';
 const summaryDelayMs = 100;
 /** A server's own error text is shown cut to this many characters. */
 const maxErrorLength = 300;
-export const invalidAccount = 'invalidAccount';
 
 export type AccountSyncStorage = SyncStorage &
   Pick<ZD_Storage, 'getAccount' | 'saveAccount' | 'cleanData' | 'cleanDeleted' | 'updateStorage'>;
@@ -115,7 +115,7 @@ export async function Post(deps: AccountSyncDeps, credentials: Credentials): Pro
   const read = readSyncAnswer(reply.data);
   if (!read.ok) return connectionFailed(reply.status, reply.data);
   const answer: SyncAnswer = read.answer;
-  if (answer.error === invalidAccount) {
+  if (answer.error === invalidAccountError) {
     void dialogs.message(localization.get('thatAccountCouldNotBeFound'));
     return { kind: 'invalidAccount' };
   }

@@ -1,5 +1,15 @@
-import { isRecord, readId } from '../records/functions';
-import type { Id } from '../records/staticVars';
+// The wire format of `/sync/`, written once for the app and the account server. The app reads
+// answers with `readSyncAnswer` (readAnswer.ts); the server writes them with `syncAnswerText`.
+import { convertNumber } from '../records/functions';
+import type { DeletionRecord, Id, ZandeoDocument } from '../records/staticVars';
+
+/** What a device sends: its whole document, the deletions it made since the last sync included. */
+export interface SyncRequest {
+  data: ZandeoDocument;
+}
+
+/** A deletion a device reports: a team or game by id, a player or opponent by team and id. */
+export type SyncDeletion = DeletionRecord;
 
 /** The eight counts the account server keeps of one sync. */
 export interface SyncStats {
@@ -13,7 +23,8 @@ export interface SyncStats {
   gamesUpdated: number;
 }
 
-const statNames: readonly (keyof SyncStats)[] = [
+/** The counts in the order the answer writes them. */
+export const syncStatNames = [
   'teamsAdded',
   'playersAdded',
   'opponentsAdded',
@@ -22,137 +33,99 @@ const statNames: readonly (keyof SyncStats)[] = [
   'playersUpdated',
   'opponentsUpdated',
   'gamesUpdated',
-];
+] as const satisfies readonly (keyof SyncStats)[];
+
+export function emptySyncStats(): SyncStats {
+  return {
+    teamsAdded: 0,
+    playersAdded: 0,
+    opponentsAdded: 0,
+    gamesAdded: 0,
+    teamsUpdated: 0,
+    playersUpdated: 0,
+    opponentsUpdated: 0,
+    gamesUpdated: 0,
+  };
+}
 
 export type ReceivedRecord = Record<string, unknown> & { id: Id };
 export type ReceivedChild = ReceivedRecord & { teamId: Id };
 
+/** A player or opponent, which is filed under its team. */
 export interface TeamChildId {
   teamId: Id;
   id: Id;
 }
 
-/** A sync answer that passed the checks: absent lists are empty, ids are numbers. */
-export interface SyncAnswer {
-  error: string;
-  teams: ReceivedRecord[];
-  players: ReceivedChild[];
-  opponents: ReceivedChild[];
-  games: ReceivedChild[];
+/** The deletions a device must apply: records deleted on the account that it still holds. */
+export interface UnsyncedLists {
   unsyncedTeams: Id[];
   unsyncedPlayers: TeamChildId[];
   unsyncedOpponents: TeamChildId[];
   unsyncedGames: Id[];
+}
+
+/** The records of an answer by kind; `T` is how a team travels, `C` a player, opponent or game. */
+export interface AnswerRecords<T, C> {
+  teams: T[];
+  players: C[];
+  opponents: C[];
+  games: C[];
+}
+
+/** A sync answer that passed the checks: absent lists are empty, ids are numbers. */
+export interface SyncAnswer extends AnswerRecords<ReceivedRecord, ReceivedChild>, UnsyncedLists {
+  /** Empty on success; `invalidAccountError`, or a text for the user, when the sync was refused. */
+  error: string;
   stats: SyncStats;
 }
 
-export type ReadAnswer = { ok: true; answer: SyncAnswer } | { ok: false; problem: string };
+/** The `error` of an answer to an e-mail address and password that name no account. */
+export const invalidAccountError = 'invalidAccount';
 
-class Malformed extends Error {}
-
-/** The list under `name`; absent (or null) is an empty list, anything else but a list is refused. */
-function listOf(data: Record<string, unknown>, name: string): unknown[] {
-  const value = data[name];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Malformed(`${name} is not a list`);
-  return value;
-}
-
-function recordWithIds(entry: unknown, where: string, withTeam: boolean): ReceivedChild {
-  if (!isRecord(entry)) throw new Malformed(`${where} is not a record`);
-  const id = readId(entry.id);
-  if (id === null) throw new Malformed(`${where} has no id`);
-  const teamId = withTeam ? readId(entry.teamId) : null;
-  if (withTeam && teamId === null) throw new Malformed(`${where} has no teamId`);
-  const record = entry as ReceivedChild;
-  record.id = id;
-  if (teamId !== null) record.teamId = teamId;
-  return record;
-}
-
-function records(data: Record<string, unknown>, name: string, withTeam: boolean): ReceivedChild[] {
-  return listOf(data, name).map((entry, index) => recordWithIds(entry, `${name}[${index}]`, withTeam));
-}
-
-function checkNestedLists(record: Record<string, unknown>, where: string, names: readonly string[]): void {
-  for (const name of names) {
-    const value = record[name];
-    if (value !== undefined && (!Array.isArray(value) || !value.every(isRecord))) {
-      throw new Malformed(`${where}.${name} is not a list of records`);
-    }
-  }
-}
-
-function ids(data: Record<string, unknown>, name: string): Id[] {
-  return listOf(data, name).map((entry, index) => {
-    const id = readId(entry);
-    if (id === null) throw new Malformed(`${name}[${index}] is not an id`);
-    return id;
-  });
-}
-
-function childIds(data: Record<string, unknown>, name: string): TeamChildId[] {
-  return records(data, name, true).map((entry) => ({ teamId: entry.teamId, id: entry.id }));
-}
-
-/** The counts of `stats`; a missing record or count is 0. */
-function readStats(value: unknown): SyncStats {
-  const source = isRecord(value) ? value : {};
-  const stats = {} as SyncStats;
-  for (const name of statNames) {
-    const count = source[name];
-    stats[name] = typeof count === 'number' && Number.isFinite(count) ? count : 0;
-  }
-  return stats;
+/** A refused sync as the server answers it: the error alone, the lists left out. */
+export interface SyncRefusal {
+  error: string;
 }
 
 /**
- * Checks an answer of the account server. Refused, so that nothing of it is applied: an
- * answer that is not a record, whose `error` is absent or not a text, or, when `error` is
- * empty, whose lists are not lists or whose records lack their ids.
+ * A record as the account keeps it: its JSON text in the form devices store, embedded in the
+ * answer as it is (reading and writing every record again would cost the server its speed).
  */
-export function readSyncAnswer(data: unknown): ReadAnswer {
-  if (!isRecord(data)) return { ok: false, problem: 'the answer is not a record' };
-  if (typeof data.error !== 'string') return { ok: false, problem: 'the answer has no error text' };
-  const empty: SyncAnswer = {
-    error: data.error,
-    teams: [],
-    players: [],
-    opponents: [],
-    games: [],
-    unsyncedTeams: [],
-    unsyncedPlayers: [],
-    unsyncedOpponents: [],
-    unsyncedGames: [],
-    stats: readStats(undefined),
-  };
-  if (data.error !== '') return { ok: true, answer: empty };
-  try {
-    const teams = records(data, 'teams', false);
-    teams.forEach((team, index) => {
-      checkNestedLists(team, `teams[${index}]`, ['players', 'opponents']);
-    });
-    const games = records(data, 'games', true);
-    games.forEach((game, index) => {
-      checkNestedLists(game, `games[${index}]`, ['points']);
-    });
-    return {
-      ok: true,
-      answer: {
-        error: '',
-        teams,
-        players: records(data, 'players', true),
-        opponents: records(data, 'opponents', true),
-        games,
-        unsyncedTeams: ids(data, 'unsyncedTeams'),
-        unsyncedPlayers: childIds(data, 'unsyncedPlayers'),
-        unsyncedOpponents: childIds(data, 'unsyncedOpponents'),
-        unsyncedGames: ids(data, 'unsyncedGames'),
-        stats: readStats(data.stats),
-      },
-    };
-  } catch (error) {
-    if (error instanceof Malformed) return { ok: false, problem: error.message };
-    throw error;
-  }
+export type RecordText = string;
+
+/** A successful answer as the server writes it, its records kept as texts. */
+export interface SyncAnswerToWrite extends AnswerRecords<RecordText, RecordText>, UnsyncedLists {
+  stats: SyncStats;
+}
+
+const recordKinds = ['teams', 'players', 'opponents', 'games'] as const satisfies readonly (keyof AnswerRecords<
+  unknown,
+  unknown
+>)[];
+const unsyncedNames = [
+  'unsyncedTeams',
+  'unsyncedPlayers',
+  'unsyncedOpponents',
+  'unsyncedGames',
+] as const satisfies readonly (keyof UnsyncedLists)[];
+
+/** The JSON text of a successful answer: the members of `SyncAnswer` with an empty error. */
+export function syncAnswerText(answer: SyncAnswerToWrite): string {
+  const members = [`"error":""`];
+  for (const kind of recordKinds) members.push(`${JSON.stringify(kind)}:[${answer[kind].join(',')}]`);
+  for (const name of unsyncedNames) members.push(`${JSON.stringify(name)}:${JSON.stringify(answer[name])}`);
+  const stats = Object.fromEntries(syncStatNames.map((name) => [name, answer.stats[name]]));
+  members.push(`"stats":${JSON.stringify(stats)}`);
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * A member's value as a device keeps it after a save: the save turns a text that reads as a
+ * whole number into that number ("07" and "7.0" into 7). The account stores and digests each
+ * received member in this form, so a record that comes back from a device unchanged digests
+ * the same, whichever form it travelled in.
+ */
+export function savedMemberValue(value: unknown): unknown {
+  return convertNumber(value);
 }
