@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isRecord } from '../../src/records/functions';
+import { credentialsOf } from '../../src/sync/credentials';
 import type { Accounts, LoginOutcome } from '../auth/accounts';
 import { ApiError } from '../http/apiError';
 import type { BodyIntake } from '../http/bodyIntake';
-import { credentialsOf } from '../http/credentials';
 import { GaveUp, type Slots } from '../http/syncSlots';
 import type { Problem } from '../sync/checks';
 import type { SyncService } from '../sync/syncService';

@@ -6,7 +6,7 @@ import type { Timers } from '../platform/timers';
 import { emptyAccount } from '../records/documentReader';
 import type { ZD_Storage } from '../records/storage';
 import { applyAnswer, type DeviceCounts, type SyncStorage } from './applyAnswer';
-import { invalidAccountError, type SyncAnswer } from './contract';
+import { invalidAccountError, type SyncAnswer, type SyncRequest } from './contract';
 import { authorizationOf, type Credentials } from './credentials';
 import type { OpenGameRegistry } from './openGames';
 import { readSyncAnswer } from './readAnswer';
@@ -69,7 +69,7 @@ function refusalText(reply: HttpAnswer): string | null {
   }
 }
 
-async function send(http: Http, url: string, body: unknown, credentials: Credentials): Promise<HttpAnswer> {
+async function send(http: Http, url: string, body: SyncRequest, credentials: Credentials): Promise<HttpAnswer> {
   try {
     return await http.post(url, body, { headers: { authorization: authorizationOf(credentials) } });
   } catch {
@@ -79,8 +79,9 @@ async function send(http: Http, url: string, body: unknown, credentials: Credent
 
 /**
  * One sync: writes the account record back, sends the document with the typed e-mail and
- * password (in the Authorization header), and applies the answer. Every failure shows its message and changes nothing on
- * the device; the deletions stay for the next sync. Resolves once the answer is handled.
+ * password (in the Authorization header), and applies the answer. Every failure shows its
+ * message and changes nothing on the device; the deletions stay for the next sync. Resolves
+ * once the answer is handled.
  */
 export async function Post(deps: AccountSyncDeps, credentials: Credentials): Promise<SyncOutcome> {
   const { storage, localization, dialogs, log } = deps;
