@@ -1,4 +1,4 @@
-import type { Expectation } from './sync/checks';
+import type { Expectation } from '../src/sync/requestChecks';
 
 /** The server's own texts, shown by the app as they stand or on the registration page. */
 export interface ServerTexts {

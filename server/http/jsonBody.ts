@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { documentLimits, forbiddenMemberNames } from '../sync/checks';
+import { documentLimits, forbiddenMemberNames } from '../../src/sync/requestChecks';
 import { ApiError } from './apiError';
 import { type BodyIntake, parseBytesPerByte, serverBusy } from './bodyIntake';
 import { tooLarge } from './errors';

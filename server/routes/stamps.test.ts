@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Team, ZandeoDocument } from '../../src/records/staticVars';
-import { emptyStats } from '../sync/types';
+import { emptySyncStats } from '../../src/sync/contract';
 import { Device, TestClock } from '../test/device';
 import { addGame, addTeam } from '../test/fixtures';
 import { databaseBackends, describeOnEachDatabase, testPassword } from '../test/suite';
@@ -32,7 +32,7 @@ describeOnEachDatabase(backends, 'stamps from clocks that run ahead', (server) =
 
     const answer = (await first.sync()).answer;
 
-    expect(answer.stats).toEqual({ ...emptyStats(), teamsAdded: 1 });
+    expect(answer.stats).toEqual({ ...emptySyncStats(), teamsAdded: 1 });
     expect(answer.teams?.map((team) => team.modified)).toEqual([received]);
     expect(first.storage.getTeam(teamId).name).toBe('From the first device');
     expect((first.storage.getData().teams[0] as Team).modified).toBe(received);
@@ -41,7 +41,7 @@ describeOnEachDatabase(backends, 'stamps from clocks that run ahead', (server) =
     await second.sync();
     server.clock.advance(60);
     second.storage.saveTeam(teamId, { ...second.storage.getTeam(teamId), name: 'Edited later' });
-    expect((await second.sync()).answer.stats).toEqual({ ...emptyStats(), teamsUpdated: 1 });
+    expect((await second.sync()).answer.stats).toEqual({ ...emptySyncStats(), teamsUpdated: 1 });
     expect(second.storage.getTeam(teamId).name).toBe('Edited later');
     await first.sync();
     expect(first.storage.getTeam(teamId).name).toBe('Edited later');
@@ -77,7 +77,7 @@ describeOnEachDatabase(backends, 'stamps from clocks that run ahead', (server) =
       await right.sync();
       right.storage.saveTeam(roster.teamId, { ...right.storage.getTeam(roster.teamId), name: 'Later edit' });
 
-      expect((await right.sync()).answer.stats).toEqual({ ...emptyStats(), teamsUpdated: 1 });
+      expect((await right.sync()).answer.stats).toEqual({ ...emptySyncStats(), teamsUpdated: 1 });
       await fast.sync();
       expect(fast.storage.getTeam(roster.teamId).name).toBe('Later edit');
       expect(fast.contents()).toEqual(right.contents());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Player, Team } from '../../src/records/staticVars';
-import { emptyStats } from '../sync/types';
+import { emptySyncStats } from '../../src/sync/contract';
+import { readSyncAnswer } from '../../src/sync/readAnswer';
 import { addGame, addTeam } from '../test/fixtures';
 import { post } from '../test/http';
 import { databaseBackends, describeOnEachDatabase } from '../test/suite';
@@ -17,7 +18,7 @@ const noChange = {
   unsyncedPlayers: [],
   unsyncedOpponents: [],
   unsyncedGames: [],
-  stats: emptyStats(),
+  stats: emptySyncStats(),
 };
 
 describeOnEachDatabase(backends, 'sync between devices', (server) => {
@@ -42,7 +43,7 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     expect(status).toBe(200);
     expect(answer).toEqual({
       ...noChange,
-      stats: { ...emptyStats(), teamsAdded: 1, playersAdded: 3, opponentsAdded: 1, gamesAdded: 1 },
+      stats: { ...emptySyncStats(), teamsAdded: 1, playersAdded: 3, opponentsAdded: 1, gamesAdded: 1 },
     });
   });
 
@@ -73,9 +74,9 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     second.storage.saveTeam(roster.teamId, { ...second.storage.getTeam(roster.teamId), name: 'Rapids Masters' });
     addGame(second.storage, { ...roster }, 2);
 
-    expect((await first.sync()).answer.stats).toEqual({ ...emptyStats(), playersUpdated: 1 });
+    expect((await first.sync()).answer.stats).toEqual({ ...emptySyncStats(), playersUpdated: 1 });
     const secondAnswer = (await second.sync()).answer;
-    expect(secondAnswer.stats).toEqual({ ...emptyStats(), teamsUpdated: 1, gamesAdded: 1 });
+    expect(secondAnswer.stats).toEqual({ ...emptySyncStats(), teamsUpdated: 1, gamesAdded: 1 });
     expect(secondAnswer.players?.map((player) => player.name)).toEqual(['Ace']);
     const firstAnswer = (await first.sync()).answer;
     expect(firstAnswer.teams?.map((team) => team.name)).toEqual(['Rapids Masters']);
@@ -96,7 +97,7 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     await first.sync();
     const answer = (await second.sync()).answer;
 
-    expect(answer.stats).toEqual(emptyStats());
+    expect(answer.stats).toEqual(emptySyncStats());
     expect(second.storage.getTeam(roster.teamId).name).toBe('Newer edit');
   });
 
@@ -123,6 +124,29 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     expect((await first.sync()).answer).toEqual(noChange);
   });
 
+  it('answers in the form the app reads: every list and count comes through the app’s reader unchanged', async () => {
+    const first = await server.newDevice();
+    const roster = addTeam(first.storage, 'Rapids', 3, 1);
+    const gameId = addGame(first.storage, roster, 4);
+    await first.sync();
+    const second = await server.newDevice(first.email);
+    second.storage.saveTeam(roster.teamId + 1000, { name: 'Second device team', size: 7 });
+    const withRecords = await second.sync();
+    first.storage.deleteTeamKey(roster.teamId, 'players', roster.playerIds[0]);
+    first.storage.deleteGame(gameId);
+    await first.sync();
+    const withDeletions = await second.sync();
+
+    for (const { text } of [withRecords, withDeletions]) {
+      const sent = JSON.parse(text) as Record<string, unknown>;
+      const read = readSyncAnswer(JSON.parse(text));
+      expect(read).toEqual({ ok: true, answer: sent });
+    }
+    expect(JSON.parse(withRecords.text)).toMatchObject({ teams: [{ id: roster.teamId }], stats: { teamsAdded: 1 } });
+    expect(JSON.parse(withRecords.text).players).toHaveLength(3);
+    expect(JSON.parse(withDeletions.text).unsyncedGames).toEqual([gameId]);
+  });
+
   it('restores a deleted record that another device changed after the deletion', async () => {
     const { first, second, roster } = await twoSyncedDevices();
     const [playerId] = roster.playerIds;
@@ -137,7 +161,7 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     const answer = (await second.sync()).answer;
 
     expect(answer.unsyncedPlayers).toEqual([]);
-    expect(answer.stats).toEqual({ ...emptyStats(), playersAdded: 1 });
+    expect(answer.stats).toEqual({ ...emptySyncStats(), playersAdded: 1 });
     expect((await first.sync()).answer.players?.map((player) => player.name)).toEqual(['Still here']);
     expect(first.contents()).toEqual(second.contents());
   });
@@ -173,8 +197,8 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     server.clock.advance(5);
     const twice = await post(server.base, '/sync/', body);
 
-    expect(once.json.stats).toEqual({ ...emptyStats(), teamsAdded: 1, playersAdded: 2 });
-    expect(twice.json.stats).toEqual(emptyStats());
+    expect(once.json.stats).toEqual({ ...emptySyncStats(), teamsAdded: 1, playersAdded: 2 });
+    expect(twice.json.stats).toEqual(emptySyncStats());
     expect(twice.json.teams).toEqual(once.json.teams);
     expect((twice.json.teams as Team[]).map((team) => team.name)).toEqual(['Renamed']);
     expect(await server.db.countRows(account?.id)).toEqual(rowsAfterOnce);

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isRecord } from '../../src/records/functions';
+import { invalidAccountError, type SyncRefusal } from '../../src/sync/contract';
 import { credentialsOf } from '../../src/sync/credentials';
+import { readSyncRequest } from '../../src/sync/readRequest';
+import type { Problem } from '../../src/sync/requestChecks';
 import type { Accounts, LoginOutcome } from '../auth/accounts';
 import { ApiError } from '../http/apiError';
 import type { BodyIntake } from '../http/bodyIntake';
 import { GaveUp, type Slots } from '../http/syncSlots';
-import type { Problem } from '../sync/checks';
 import type { SyncService } from '../sync/syncService';
 import { textsFor, waitText } from '../texts';
 
@@ -41,7 +42,8 @@ function accountOf(login: LoginOutcome): number | null {
   }
 }
 
-const invalidAccount = (reply: FastifyReply) => reply.send({ error: 'invalidAccount' });
+const refusal = (error: string): SyncRefusal => ({ error });
+const invalidAccount = (reply: FastifyReply) => reply.send(refusal(invalidAccountError));
 
 /** Fires when the client goes away before its answer is sent. */
 function givenUp(reply: FastifyReply): AbortSignal {
@@ -80,16 +82,13 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
     },
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
-      const body = request.body;
-      if (!isRecord(body) || !isRecord(body.data)) throw notSyncRequest();
+      const body = readSyncRequest(request.body);
+      if (!body.ok) throw notSyncRequest();
       let accountId = loggedIn.get(request);
       if (accountId === undefined) {
         // The request as older apps send it: the account inside the body.
-        const account = body.account;
-        if (!isRecord(account) || typeof account.email !== 'string' || typeof account.password !== 'string') {
-          throw notSyncRequest();
-        }
-        const found = accountOf(await deps.accounts.login(account.email, account.password, request.ip));
+        if (!body.account) throw notSyncRequest();
+        const found = accountOf(await deps.accounts.login(body.account.email, body.account.password, request.ip));
         if (found === null) return invalidAccount(reply);
         accountId = found;
       }
@@ -107,7 +106,7 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
       } catch (error) {
         // The client is gone; the answer is only for the record of the request.
         if (error instanceof GaveUp) {
-          return reply.code(503).send({ error: textsFor(request.headers['accept-language']).serverBusy });
+          return reply.code(503).send(refusal(textsFor(request.headers['accept-language']).serverBusy));
         }
         throw error;
       }
@@ -115,7 +114,7 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
         // A document the server cannot read is refused as a whole, in the answer the app shows.
         const texts = textsFor(request.headers['accept-language']);
         const { path, expected, limit } = outcome.problem;
-        return reply.send({ error: texts.unreadableData(path, texts.expectations[expected](limit)) });
+        return reply.send(refusal(texts.unreadableData(path, texts.expectations[expected](limit))));
       }
       return reply.type('application/json; charset=utf-8').send(outcome.answer);
     },

@@ -211,6 +211,12 @@ describe('storedRecord', () => {
     expect(JSON.parse(b.body).teamId).toBe(1);
   });
 
+  it.each(['7', '07', '7.0', ' 7 '])('digests a number sent as %j as the 7 a device keeps after a save', (text) => {
+    const sent = storedRecord('players', { id: 2, name: 'Sam', number: text }, 1);
+    const saved = storedRecord('players', { id: 2, name: 'Sam', number: 7 }, 1);
+    expect([sent.hash, sent.body]).toEqual([saved.hash, saved.body]);
+  });
+
   it('gives the body and digest that accounts already store', () => {
     const record = storedRecord(
       'players',

@@ -1,16 +1,14 @@
+import { emptySyncStats, type SyncStats, type UnsyncedLists } from '../../src/sync/contract';
 import type { DeviceDocument } from './readDocument';
 import {
   type AccountIndex,
   type ChangeSet,
-  emptyStats,
   type RecordKey,
   type RecordKind,
   type RecordStamp,
   recordKeyText,
   type StoredRecord,
-  type SyncStats,
   type Tombstone,
-  type UnsyncedLists,
 } from './types';
 
 /** What one sync does: the writes, the records to send back and the deletions the device must apply. */
@@ -54,7 +52,7 @@ export function planSync(index: AccountIndex, device: DeviceDocument, nowSeconds
   const fromDevice = new Map<string, StoredRecord>();
   const seenOnDevice = new Set<string>();
   const returns = new Map<string, RecordKey>();
-  const stats = emptyStats();
+  const stats = emptySyncStats();
   const unsynced: UnsyncedLists = { unsyncedTeams: [], unsyncedPlayers: [], unsyncedOpponents: [], unsyncedGames: [] };
   const unsyncedAlready = new Set<string>();
 

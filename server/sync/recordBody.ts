@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { convertNumber, setOwn } from '../../src/records/functions';
+import { setOwn } from '../../src/records/functions';
+import { savedMemberValue } from '../../src/sync/contract';
 import type { RecordKind, StoredRecord } from './types';
 
 /** Members a stored record never keeps: the team's lists travel as records of their own, `synced` is per device. */
@@ -44,12 +45,12 @@ export function storedRecord(kind: RecordKind, source: Record<string, unknown>, 
   const memberTexts: Record<string, string> = {};
   for (const name of Object.keys(source)) {
     if (leftOut.includes(name)) continue;
-    const text = JSON.stringify(convertNumber(source[name]));
+    const text = JSON.stringify(savedMemberValue(source[name]));
     if (text !== undefined) setOwn(memberTexts, name, text);
   }
   if (filed) memberTexts.teamId = String(teamId);
-  const id = convertNumber(source.id);
-  const modified = convertNumber(source.modified);
+  const id = savedMemberValue(source.id);
+  const modified = savedMemberValue(source.modified);
   return {
     kind,
     teamId: filed ? teamId : 0,

@@ -1,3 +1,4 @@
+import { type AnswerRecords, type RecordText, syncAnswerText } from '../../src/sync/contract';
 import type { AccountDatabase } from '../db/database';
 import { planSync, type SyncPlan } from './merge';
 import { type DeviceDocument, type ReadOutcome, readDeviceDocument } from './readDocument';
@@ -11,25 +12,17 @@ function byKindAndId(a: RecordKey, b: RecordKey): number {
 }
 
 /**
- * The sync answer as JSON text. The stored records are already JSON texts in the form
- * devices store, so they are joined as they are rather than read and written again.
+ * The sync answer as JSON text, written by the contract. The stored records are already JSON
+ * texts in the form devices store, so they are embedded as they are rather than read and
+ * written again.
  */
-function answerText(plan: SyncPlan, bodies: ReadonlyMap<string, string>): string {
-  const lists: Record<RecordKind, string[]> = { teams: [], players: [], opponents: [], games: [] };
+function answerText(plan: SyncPlan, bodies: ReadonlyMap<string, RecordText>): string {
+  const records: AnswerRecords<RecordText, RecordText> = { teams: [], players: [], opponents: [], games: [] };
   for (const key of [...plan.returns].sort(byKindAndId)) {
     const body = bodies.get(recordKeyText(key));
-    if (body !== undefined) lists[key.kind].push(body);
+    if (body !== undefined) records[key.kind].push(body);
   }
-  const list = (texts: string[]) => `[${texts.join(',')}]`;
-  return (
-    `{"error":"","teams":${list(lists.teams)},"players":${list(lists.players)},` +
-    `"opponents":${list(lists.opponents)},"games":${list(lists.games)},` +
-    `"unsyncedTeams":${JSON.stringify(plan.unsynced.unsyncedTeams)},` +
-    `"unsyncedPlayers":${JSON.stringify(plan.unsynced.unsyncedPlayers)},` +
-    `"unsyncedOpponents":${JSON.stringify(plan.unsynced.unsyncedOpponents)},` +
-    `"unsyncedGames":${JSON.stringify(plan.unsynced.unsyncedGames)},` +
-    `"stats":${JSON.stringify(plan.stats)}}`
-  );
+  return syncAnswerText({ ...records, ...plan.unsynced, stats: plan.stats });
 }
 
 /** Merges a device's document into its account in one transaction and gives the answer. */

@@ -1,5 +1,8 @@
 import type { DeletionKey } from '../../src/records/staticVars';
 
+// How the account keeps records. What travels between device and server is the contract's
+// (src/sync/contract.ts); these are the server's own.
+
 /** The four kinds of record an account keeps; the names are those of the document's lists. */
 export type RecordKind = DeletionKey;
 
@@ -44,43 +47,6 @@ export interface ChangeSet {
   liftedTombstones: RecordKey[];
 }
 
-export interface SyncStats {
-  teamsAdded: number;
-  playersAdded: number;
-  opponentsAdded: number;
-  gamesAdded: number;
-  teamsUpdated: number;
-  playersUpdated: number;
-  opponentsUpdated: number;
-  gamesUpdated: number;
-}
-
-export interface TeamChildKey {
-  teamId: number;
-  id: number;
-}
-
-/** The deletions a device must apply: records deleted on the account that it still holds. */
-export interface UnsyncedLists {
-  unsyncedTeams: number[];
-  unsyncedPlayers: TeamChildKey[];
-  unsyncedOpponents: TeamChildKey[];
-  unsyncedGames: number[];
-}
-
 export function recordKeyText(key: RecordKey): string {
   return `${key.kind}:${key.teamId}:${key.id}`;
-}
-
-export function emptyStats(): SyncStats {
-  return {
-    teamsAdded: 0,
-    playersAdded: 0,
-    opponentsAdded: 0,
-    gamesAdded: 0,
-    teamsUpdated: 0,
-    playersUpdated: 0,
-    opponentsUpdated: 0,
-    gamesUpdated: 0,
-  };
 }

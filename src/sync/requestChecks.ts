@@ -1,4 +1,7 @@
-import { isRecord } from '../../src/records/functions';
+// The member rules and bounds of the document a device sends to `/sync/`: what the account
+// server accepts, and the names of what it expected when it refuses (shown to the user).
+
+import { isRecord } from '../records/functions';
 
 /** What a member should have been, named in the refusal the device shows. */
 export type Expectation =

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { checkSyncDocument, readSyncRequest } from './readRequest';
+
+describe('readSyncRequest', () => {
+  const data = { teams: [], games: [], deleted: [] };
+  it.each([
+    ['a body of today’s apps', { data }, { ok: true, data, account: null }],
+    [
+      'a body of older apps, the account inside',
+      { data, account: { email: 'a@b.c', password: 'pw' } },
+      { ok: true, data, account: { email: 'a@b.c', password: 'pw' } },
+    ],
+    ['an account that is no pair of texts', { data, account: { email: 'a@b.c' } }, { ok: true, data, account: null }],
+    ['no document', { account: { email: 'a@b.c', password: 'pw' } }, { ok: false }],
+    ['a document that is a list', { data: [] }, { ok: false }],
+    ['no record', 'data', { ok: false }],
+  ])('reads %s', (_case, body, read) => {
+    expect(readSyncRequest(body)).toEqual(read);
+  });
+});
+
+describe('checkSyncDocument', () => {
+  it('gives the lists as checked, absent ones empty', () => {
+    const team = { id: 1, name: 'Rapids', players: [{ id: 2, name: 'Ann' }] };
+    expect(checkSyncDocument({ teams: [team] })).toEqual({
+      ok: true,
+      document: { teams: [team], games: [], deleted: [] },
+    });
+  });
+
+  it.each([
+    [{ teams: [{ id: 1, players: [{ id: 0 }] }] }, { path: 'data.teams[0].players[0].id', expected: 'id' }],
+    [
+      { games: [{ id: 1, teamId: 1, points: [{ actions: [{ i: 'x', a: 4 }] }] }] },
+      { path: 'data.games[0].points[0].actions[0].i', expected: 'idOrNull' },
+    ],
+    [{ deleted: [{ key: 'tournaments', id: 1 }] }, { path: 'data.deleted[0].key', expected: 'deletionKind' }],
+    [{ deleted: [{ key: 'players', id: 1 }] }, { path: 'data.deleted[0].teamId', expected: 'present' }],
+  ])('refuses %j at the first problem', (data, problem) => {
+    expect(checkSyncDocument(data)).toEqual({ ok: false, problem });
+  });
+});
