@@ -33,6 +33,9 @@ export interface PlayerStatsRecord {
 export const unassignedKey = 'unassigned';
 export type StatsKey = number | typeof unassignedKey;
 
+/** The statistics' name for the one id reader of the record format (see `readId`). */
+export const playerKey = readId;
+
 function zeroed(name: string): PlayerStatsRecord {
   return {
     name,
