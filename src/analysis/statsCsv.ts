@@ -8,7 +8,7 @@ import { type StatFlags, statsRows, type Texts, visibleColumns } from './statsTa
  */
 const formulaStart = /^[=+\-@\t\r]/;
 
-function csvField(value: string | number, isText: boolean): string {
+export function csvField(value: string | number, isText: boolean): string {
   let text = String(value);
   if (isText && formulaStart.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;

@@ -217,4 +217,120 @@ export const frCa: Partial<Record<TextKey, string>> = {
   nextMonth: 'Mois suivant',
   hours: 'Heures',
   minutes: 'Minutes',
+  // Season analysis: the tables over a team's chosen games and the definition of every figure.
+  tournament: 'Tournoi',
+  noTournament: 'Aucun tournoi',
+  team: 'Équipe',
+  lines: 'Lignes',
+  wind: 'Vent',
+  table: 'Tableau',
+  figure: 'Mesure',
+  value: 'Valeur',
+  definition: 'Définition',
+  definitions: 'Définitions',
+  gamesPlayed: 'Matchs joués',
+  pointsPlayed: 'Points joués',
+  offensePoints: 'Points O',
+  defensePoints: 'Points D',
+  holds: 'Points tenus',
+  holdRate: 'Taux tenu',
+  breaks: 'Bris',
+  breakRate: 'Taux de bris',
+  unfinishedPoints: 'Points inachevés',
+  goalsFor: 'Buts pour',
+  goalsAgainst: 'Buts contre',
+  turnovers: 'Pertes',
+  turnoversPerPoint: 'Pertes par point',
+  possessions: 'Possessions',
+  scoringRate: 'Taux de réussite',
+  goalsPerPoint: 'Buts par point',
+  assistsPerPoint: 'Passes décisives par point',
+  blocksPerPoint: 'Blocs par point',
+  turnsPerPoint: 'Tours par point',
+  runningScore: 'Pointage point par point',
+  upwind: 'Contre le vent',
+  downwind: 'Vent dans le dos',
+  acrossTheWind: 'Vent de travers',
+  noWind: 'Sans vent',
+  nameDefinition: 'Le surnom du joueur. La ligne unassigned regroupe les actes notés sans nommer de joueur.',
+  catchesDefinition: 'Passes attrapées par le joueur, buts compris.',
+  dropsDefinition: 'Passes échappées par le joueur, et disques perdus juste après les avoir ramassés.',
+  catchCompletionDefinition:
+    'Attrapés divisés par attrapés plus échappés; « -- » quand il n’y en a aucun ou que la part est 0.',
+  throwsDefinition: 'Lancers du joueur réussis vers un coéquipier, passes décisives comprises.',
+  turnsDefinition:
+    'Lancers du joueur perdus ou bloqués. Les échappés comptent pour le receveur, et les compte-à-dix ne comptent pas ici.',
+  throwingCompletionDefinition:
+    'Lancées divisées par lancées plus tours; « -- » quand il n’y en a aucun ou que la part est 0.',
+  blocksDefinition: 'Blocs et interceptions attribués au joueur.',
+  pullsDefinition: 'Engagements lancés par le joueur.',
+  assistsDefinition: 'Lancers du joueur attrapés pour un but.',
+  goalsDefinition: 'Buts attrapés par le joueur, Callahans compris.',
+  yardageCaughtPlusDefinition:
+    'Verges gagnées par les attrapés du joueur vers la zone attaquée, chacune depuis où était le disque avant.',
+  yardageCaughtMinusDefinition:
+    'Verges perdues par les attrapés du joueur : la somme des attrapés de côté ou vers l’arrière, zéro ou moins.',
+  yardageCaughtPerPointDefinition:
+    'Verges gagnées par les attrapés plus verges perdues (une somme négative), divisées par le temps du point.',
+  yardageCaughtAverageDefinition:
+    'Verges gagnées par les attrapés plus verges perdues (une somme négative), divisées par attrapés plus échappés.',
+  yardageThrownPlusDefinition:
+    'Verges gagnées par les lancers réussis du joueur vers la zone attaquée, du lanceur au receveur.',
+  yardageThrownMinusDefinition:
+    'Verges perdues par les lancers du joueur : la somme des lancers de côté ou vers l’arrière, zéro ou moins.',
+  yardageThrownPerPointDefinition:
+    'Verges gagnées par les lancers plus verges perdues (une somme négative), divisées par le temps du point.',
+  yardageThrownAverageDefinition:
+    'Verges gagnées par les lancers plus verges perdues (une somme négative), divisées par lancées plus tours.',
+  playTimeDefinition:
+    'Points sur le terrain; les lignes d’un point avec blessure se le partagent : un joueur sur une de ses deux lignes reçoit un demi-point.',
+  gamesPlayedDefinition: 'Matchs choisis où le joueur était sur le terrain pour au moins un point.',
+  pointsPlayedDefinition:
+    'Points où le joueur était sur le terrain : sur une ligne du point, donc un joueur entré ou sorti à une blessure compte le point entier.',
+  playerOffensePointsDefinition:
+    'Parmi les points joués, ceux que l’équipe a commencés en attaque, en recevant l’engagement.',
+  playerDefensePointsDefinition: 'Parmi les points joués, ceux que l’équipe a commencés en défense, en engageant.',
+  goalsPerPointDefinition: 'Buts divisés par points joués.',
+  assistsPerPointDefinition: 'Passes décisives divisées par points joués.',
+  blocksPerPointDefinition: 'Blocs divisés par points joués.',
+  turnsPerPointDefinition: 'Tours divisés par points joués.',
+  teamGamesDefinition: 'Les matchs choisis, y compris ceux sans aucun point.',
+  teamPointsDefinition:
+    'Points joués dans les matchs choisis, finis par un but ou non. La mi-temps n’est pas un point.',
+  offensePointsDefinition: 'Points que l’équipe a commencés en attaque, en recevant l’engagement.',
+  holdsDefinition: 'Points d’attaque marqués par l’équipe.',
+  holdRateDefinition:
+    'Points tenus divisés par les points d’attaque finis par un but d’une des équipes : un point inachevé est laissé de côté.',
+  defensePointsDefinition: 'Points que l’équipe a commencés en défense, en engageant.',
+  breaksDefinition: 'Points de défense marqués par l’équipe.',
+  breakRateDefinition:
+    'Bris divisés par les points de défense finis par un but d’une des équipes : un point inachevé est laissé de côté.',
+  unfinishedPointsDefinition:
+    'Points sans but : la prise de notes s’est arrêtée pendant le point, à la fin du jeu. Ils comptent comme joués, pas dans les taux.',
+  goalsForDefinition: 'Buts de l’équipe.',
+  goalsAgainstDefinition: 'Buts de l’adversaire.',
+  turnoversDefinition:
+    'Fois où l’équipe a perdu le disque : lancers perdus, échappés, lancers bloqués et compte-à-dix.',
+  turnoversPerPointDefinition: 'Pertes divisées par points joués.',
+  possessionsDefinition:
+    'Fois où l’équipe a eu le disque jusqu’à un but ou une perte; une possession coupée par l’arrêt de la prise de notes est laissée de côté.',
+  scoringRateDefinition: 'Possessions finies par un but de l’équipe, divisées par les possessions.',
+  runningScoreDefinition: 'Le pointage après chaque but, les buts de l’équipe d’abord; une barre marque la mi-temps.',
+  gameDateDefinition: 'Le jour du match, quand il a été choisi.',
+  opponentDefinition: 'L’équipe affrontée.',
+  tournamentDefinition: 'Le tournoi ou la ronde de ligue dont le match fait partie.',
+  lineOffensePointsDefinition: 'Points d’attaque où le joueur était sur le terrain.',
+  lineHoldsDefinition: 'Parmi ceux-ci, les points marqués par l’équipe.',
+  lineHoldRateDefinition:
+    'Points tenus avec le joueur sur le terrain, divisés par ses points d’attaque finis par un but d’une des équipes.',
+  lineDefensePointsDefinition: 'Points de défense où le joueur était sur le terrain.',
+  lineBreaksDefinition: 'Parmi ceux-ci, les points marqués par l’équipe.',
+  lineBreakRateDefinition:
+    'Bris avec le joueur sur le terrain, divisés par ses points de défense finis par un but d’une des équipes.',
+  windRule:
+    'Le cadran de chaque point montre où souffle le vent, et l’équipe attaque en s’éloignant du bout où elle commence. À moins de 45° de cette direction, l’équipe a attaqué vent dans le dos, à moins de 45° de la direction opposée contre le vent, sinon vent de travers.',
+  upwindDefinition: 'Points où l’équipe a attaqué contre le vent.',
+  downwindDefinition: 'Points où l’équipe a attaqué avec le vent dans le dos.',
+  acrossTheWindDefinition: 'Points où le vent soufflait en travers du terrain, à 45° ou plus de la ligne d’attaque.',
+  noWindDefinition: 'Points dont le cadran indiquait None : une intensité de 20 ou moins, ou aucun vent choisi.',
 };

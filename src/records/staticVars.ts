@@ -205,6 +205,11 @@ export interface Point {
 export interface Game extends Stamped {
   teamId?: Id;
   tournamentId?: Id | null;
+  /**
+   * The tournament or league round the game belongs to, as typed; absent or empty means none.
+   * A typed whole number is stored as a number (see `MergeObjects`).
+   */
+  tournament?: string | number;
   opponentId?: Id | string;
   date?: number | '';
   time?: number | '';
