@@ -58,12 +58,44 @@ export function noTeamPoints(): TeamCounts {
   return { ...noPoints(), goalsFor: 0, goalsAgainst: 0, possessions: 0, scoringPossessions: 0, turnovers: 0 };
 }
 
-export const pointCountKeys = Object.keys(noPoints()) as (keyof PointCounts)[];
-export const teamCountKeys = Object.keys(noTeamPoints()) as (keyof TeamCounts)[];
+// The sums below name every member: a season adds thousands of records, and a loop over
+// member names is several times slower than plain member access.
 
-/** Adds every counter of `from` to `to`. */
-export function addCounts<T extends object>(to: T, from: T, keys: readonly (keyof T)[]): void {
-  for (const key of keys) (to[key] as number) += from[key] as number;
+/** Adds every count of `from` to `to`. */
+export function addPointCounts(to: PointCounts, from: PointCounts): void {
+  to.points += from.points;
+  to.offensePoints += from.offensePoints;
+  to.offenseFinished += from.offenseFinished;
+  to.holds += from.holds;
+  to.defensePoints += from.defensePoints;
+  to.defenseFinished += from.defenseFinished;
+  to.breaks += from.breaks;
+}
+
+export function addTeamCounts(to: TeamCounts, from: TeamCounts): void {
+  addPointCounts(to, from);
+  to.goalsFor += from.goalsFor;
+  to.goalsAgainst += from.goalsAgainst;
+  to.possessions += from.possessions;
+  to.scoringPossessions += from.scoringPossessions;
+  to.turnovers += from.turnovers;
+}
+
+/** Adds every counter of the game table's record `from` to `to`; the name stays. */
+export function addPlayerStats(to: PlayerStatsRecord, from: PlayerStatsRecord): void {
+  to.catches += from.catches;
+  to.drops += from.drops;
+  to.throws += from.throws;
+  to.throwaways += from.throwaways;
+  to.goals += from.goals;
+  to.assists += from.assists;
+  to.blocks += from.blocks;
+  to.pulls += from.pulls;
+  to.yardageCaught += from.yardageCaught;
+  to.yardageCaughtBackwards += from.yardageCaughtBackwards;
+  to.yardageThrown += from.yardageThrown;
+  to.yardageThrownBackwards += from.yardageThrownBackwards;
+  to.pt += from.pt;
 }
 
 function countPoint(counts: PointCounts, reading: NonNullable<ReturnType<typeof readPoint>>): void {

@@ -54,6 +54,7 @@ export class SeasonAnalysis {
     const now = options.now ?? (() => performance.now());
     const chosen = chosenGames(source.games, source.team, choice);
     let sliceStart = now();
+    let computed = false;
     for (const game of chosen) {
       if (this.cache.known(game)) continue;
       if (now() - sliceStart >= budget) {
@@ -62,8 +63,10 @@ export class SeasonAnalysis {
         sliceStart = now();
       }
       this.cache.figuresOf(game);
+      computed = true;
     }
-    if (now() - sliceStart >= budget) {
+    // Summing a season takes a few milliseconds: a slice past half its time leaves it to the next.
+    if (computed && now() - sliceStart >= budget / 2) {
       await options.pause();
       if (options.signal?.aborted) return null;
     }

@@ -129,11 +129,12 @@ function statColumn(column: StatColumn): SeasonColumn<SeasonPlayerRecord> {
     definition,
     header: (texts) => column.csvHeader(texts),
     isText: column.id === 'name',
-    cell: (row) => column.cell(row),
+    // A season's play time sums fractions (thirds after two injuries in a point): two decimals.
+    cell: (row) => (column.id === 'playTime' ? Math.round(row.pt * 100) / 100 : column.cell(row)),
     sheetCell: (row) => {
       // The game table shows "--" for a share of 0: the spreadsheet leaves that cell empty likewise.
       if (share) return column.cell(row) === '--' ? null : { percent: share(row) ?? 0 };
-      return column.id === 'playTime' ? row.pt : column.cell(row);
+      return column.id === 'playTime' ? Math.round(row.pt * 100) / 100 : column.cell(row);
     },
     sortValue,
   };

@@ -259,6 +259,29 @@ describe('the season tables', () => {
     expect(di && cells(seasonPlayerColumns, di)).toMatchObject({ gamesPlayed: 2, pointsPlayed: 3, goals: 1 });
   });
 
+  it('shows a summed play time to two decimals', () => {
+    // Two injuries make thirds of a point, one injury halves.
+    const thirds = () =>
+      recordPoint({ line: [A, C] })
+        .touch(A, 0.2)
+        .injury([A, B])
+        .injury([A, D])
+        .touch(A, 0.9).point;
+    const halves = recordPoint({ line: [A, C] })
+      .touch(A, 0.2)
+      .injury([A, B])
+      .touch(A, 0.9).point;
+    const injuries = [aGame([thirds()]), aGame([thirds()]), aGame([halves])];
+    const season = seasonTables(
+      team,
+      injuries.map((game) => ({ game, figures: gameFigures(game) })),
+      allGames(),
+    );
+    const cy = season.players.find((row) => row.key === C);
+    expect(cy?.pt).toBeCloseTo(7 / 6, 12);
+    expect(cy && cells(seasonPlayerColumns, cy)).toMatchObject({ playTime: 1.17, pointsPlayed: 3 });
+  });
+
   it('splits the team by the wind, the points without one apart', () => {
     const byCase = Object.fromEntries(tables.wind.map((row) => [row.windCase, cells(windColumns, row)]));
     expect(byCase.downwind).toMatchObject({ wind: 'Downwind', holds: 1, holdRate: '100%', breaks: 1 });

@@ -2,15 +2,15 @@ import type { Game, Id, Point, Team } from '../../records/staticVars';
 import { tournamentOf } from '../../records/tournament';
 import { type PlayerStatsRecord, playerKey, type StatsKey, unassignedKey } from '../stats';
 import {
-  addCounts,
+  addPlayerStats,
+  addPointCounts,
+  addTeamCounts,
   type GameFigures,
   noPoints,
   noTeamPoints,
   type PointCounts,
-  pointCountKeys,
   type ScoreStep,
   type TeamCounts,
-  teamCountKeys,
 } from './gameFigures';
 import type { WindCase } from './pointReading';
 import { windCases } from './pointReading';
@@ -67,26 +67,28 @@ export interface FiguredGame {
   figures: GameFigures;
 }
 
-const statCounterKeys = [
-  'catches',
-  'drops',
-  'throws',
-  'throwaways',
-  'goals',
-  'assists',
-  'blocks',
-  'pulls',
-  'yardageCaught',
-  'yardageCaughtBackwards',
-  'yardageThrown',
-  'yardageThrownBackwards',
-  'pt',
-] as const satisfies readonly (keyof PlayerStatsRecord)[];
-
 function emptyPlayer(key: StatsKey, name: string): SeasonPlayerRecord {
-  const record = { key, name, gamesPlayed: 0, pointsPlayed: 0, offensePoints: 0, defensePoints: 0 };
-  for (const counter of statCounterKeys) (record as Record<string, unknown>)[counter] = 0;
-  return record as SeasonPlayerRecord;
+  return {
+    key,
+    name,
+    gamesPlayed: 0,
+    pointsPlayed: 0,
+    offensePoints: 0,
+    defensePoints: 0,
+    catches: 0,
+    drops: 0,
+    throws: 0,
+    throwaways: 0,
+    goals: 0,
+    assists: 0,
+    blocks: 0,
+    pulls: 0,
+    yardageCaught: 0,
+    yardageCaughtBackwards: 0,
+    yardageThrown: 0,
+    yardageThrownBackwards: 0,
+    pt: 0,
+  };
 }
 
 /** The team's players by id, in list order; a repeated id counts once. */
@@ -123,7 +125,7 @@ export function seasonTables(team: Team, chosen: readonly FiguredGame[], choice:
   for (const { game, figures } of chosen) {
     for (const [key, record] of players) {
       const counted = figures.players.get(key);
-      if (counted) for (const counter of statCounterKeys) record[counter] += counted[counter];
+      if (counted) addPlayerStats(record, counted);
       if (key === unassignedKey) continue;
       const onField = figures.onField.get(key);
       const line = lines.get(key);
@@ -132,11 +134,11 @@ export function seasonTables(team: Team, chosen: readonly FiguredGame[], choice:
       record.pointsPlayed += onField.points;
       record.offensePoints += onField.offensePoints;
       record.defensePoints += onField.defensePoints;
-      addCounts(line, onField, pointCountKeys);
+      addPointCounts(line, onField);
     }
-    addCounts<TeamCounts>(teamTotals, figures.team, teamCountKeys);
+    addTeamCounts(teamTotals, figures.team);
     windCases.forEach((windCase, index) => {
-      addCounts(wind[index] as WindRecord, figures.wind[windCase], pointCountKeys);
+      addPointCounts(wind[index] as WindRecord, figures.wind[windCase]);
     });
     games.push({
       game,
