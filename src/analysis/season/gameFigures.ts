@@ -43,7 +43,7 @@ export interface GameFigures {
   players: ReadonlyMap<StatsKey, PlayerStatsRecord>;
   /** Points each player was on the field for. */
   onField: ReadonlyMap<Id, PointCounts>;
-  team: TeamCounts;
+  team: Readonly<TeamCounts>;
   wind: Readonly<Record<WindCase, PointCounts>>;
   runningScore: readonly ScoreStep[];
   /** Goals scored before the half-time point, or null without one. */

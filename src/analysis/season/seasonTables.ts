@@ -41,7 +41,7 @@ export interface SeasonGameRow {
   game: Game;
   opponentName: string;
   tournament: string;
-  team: TeamCounts;
+  team: Readonly<TeamCounts>;
   runningScore: readonly ScoreStep[];
   halfTimeAfter: number | null;
 }
