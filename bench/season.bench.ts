@@ -108,7 +108,7 @@ async function inSlices(source: SeasonSource): Promise<SliceRun> {
         resolve();
       });
     });
-  await analysis.tablesInSlices(source, allGames(), { pause, budgetMs: 8 });
+  await analysis.tablesInSlices(source, allGames(), { pause, budgetMs: 8, now: () => performance.now() });
   slices.push(performance.now() - sliceStart);
   return { totalMs: performance.now() - started, slices: slices.length, longestMs: Math.max(...slices) };
 }

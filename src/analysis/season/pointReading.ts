@@ -1,6 +1,6 @@
 import { isRecord } from '../../records/functions';
 import { type Action, actionTypes, fieldSide, type Id, type Point, strategy } from '../../records/staticVars';
-import { windIntensity } from '../../tracking/wind';
+import { windIntensity } from '../../records/windWords';
 import { playerKey } from '../stats';
 
 /** An offense point: the tracked team received the pull. A defense point: it pulled. */

@@ -14,8 +14,8 @@ export interface SliceOptions {
   pause: () => Promise<void>;
   /** Milliseconds of computing before a pause; 8 leaves room in a frame. */
   budgetMs?: number;
-  /** Milliseconds, for measuring the slices. */
-  now?: () => number;
+  /** Milliseconds from a monotonic clock, for measuring the slices. */
+  now: () => number;
   /** Stops the computation between two slices: the choice changed or the screen closed. */
   signal?: { readonly aborted: boolean };
 }
@@ -51,7 +51,7 @@ export class SeasonAnalysis {
     options: SliceOptions,
   ): Promise<SeasonTables | null> {
     const budget = options.budgetMs ?? 8;
-    const now = options.now ?? (() => performance.now());
+    const now = options.now;
     const chosen = chosenGames(source.games, source.team, choice);
     let sliceStart = now();
     let computed = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { halfTimePoint, recordPoint } from '../../../test/support/pointRecorder';
 import { enUs } from '../../localization/enUs';
 import { type FieldSide, fieldSide, type Game, type Point, type Team } from '../../records/staticVars';
-import { halfTimePoint, recordPoint } from '../testing/pointRecorder';
 import { gameFigures } from './gameFigures';
 import { type WindCase, windCaseOf } from './pointReading';
 import { allGames } from './seasonChoice';

@@ -1,5 +1,5 @@
-import type { SheetCell } from './seasonColumns';
-import type { Workbook } from './seasonExport';
+import type { SheetCell } from '../../analysis/season/seasonColumns';
+import type { Workbook } from '../../analysis/season/seasonExport';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
