@@ -87,6 +87,30 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     expect((await second.sync()).answer).toEqual(noChange);
   });
 
+  it('carries each game’s tournament, as text or as the number a save made of it, and the clearing of one', async () => {
+    const { first, second, roster, gameId } = await twoSyncedDevices();
+    // As the game dialog saves it: the edited member and the stored `synced` stamp.
+    const named = (storage: typeof first.storage, id: number, tournament: string) =>
+      storage.saveGame(roster.teamId, undefined, id, { tournament, synced: storage.getGame(id)?.synced });
+    server.clock.advance(60);
+    named(first.storage, gameId, 'Nationals 2025');
+    const yearGame = addGame(first.storage, roster, 2);
+    named(first.storage, yearGame, '2024');
+    await first.sync();
+    await second.sync();
+    expect([second.storage.getGame(gameId)?.tournament, second.storage.getGame(yearGame)?.tournament]).toEqual([
+      'Nationals 2025',
+      2024,
+    ]);
+
+    server.clock.advance(60);
+    named(second.storage, gameId, '');
+    await second.sync();
+    await first.sync();
+    expect(first.storage.getGame(gameId)?.tournament).toBe('');
+    expect(first.contents()).toEqual(second.contents());
+  });
+
   it('keeps the newer of two edits of the same record', async () => {
     const { first, second, roster } = await twoSyncedDevices();
     server.clock.advance(30);

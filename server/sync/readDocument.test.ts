@@ -43,6 +43,8 @@ describe('readDeviceDocument', () => {
     [{ teams: [{ id: 1, modified: -1 }] }, 'data.teams[0].modified', 'stamp'],
     [{ teams: [{ id: 1, players: [{ id: 2, line: 'one' }] }] }, 'data.teams[0].players[0].line', 'wholeNumberOrNull'],
     [{ games: [{ id: 1, teamId: 1, date: '2025-05-10' }] }, 'data.games[0].date', 'wholeNumberOrEmpty'],
+    [{ games: [{ id: 1, teamId: 1, tournament: { name: 'Nationals' } }] }, 'data.games[0].tournament', 'textOrNumber'],
+    [{ games: [{ id: 1, teamId: 1, tournament: 'x'.repeat(100_001) }] }, 'data.games[0].tournament', 'textUpTo'],
     [{ games: [{ id: 1, teamId: 1, points: [{ lines: [[1, 'two']] }] }] }, 'data.games[0].points[0].lines[0][1]', 'id'],
     [
       { games: [{ id: 1, teamId: 1, points: [{ actions: [{ s: 1 }] }] }] },

@@ -9,6 +9,7 @@ import { MainScreen } from '../screens/teams/MainScreen';
 import { DialogHost } from '../ui/DialogHost';
 import { useChanged } from '../ui/useChanged';
 import type { GlobalController } from './globalController';
+import { SeasonSlot } from './SeasonSlot';
 import { StorageBanner } from './StorageBanner';
 import { type RegisterUpdates, UpdatePrompt } from './UpdatePrompt';
 
@@ -40,6 +41,15 @@ export function App({ app, dialogs, status, takeOver, registerUpdates, showDevPa
           teamId={route.teamId}
           gameId={route.gameId}
           services={services}
+          navigation={app}
+        />
+      ) : route.screen === 'season' ? (
+        <SeasonSlot
+          key={app.showing}
+          loader={app.season}
+          teamId={route.teamId}
+          services={services}
+          pickers={pickers}
           navigation={app}
         />
       ) : route.screen === 'main' ? (

@@ -30,6 +30,11 @@ describe('routes', () => {
     ['/teams/17/games/42/', { screen: 'game', teamId: '17', gameId: '42' }],
     ['/teams/17', { screen: 'main' }],
     ['/teams/17/games/', { screen: 'main' }],
+    ['/teams/17/season', { screen: 'season', teamId: '17' }],
+    ['/teams/17/season/', { screen: 'season', teamId: '17' }],
+    ['/teams/Rapids%20B/season', { screen: 'season', teamId: 'Rapids B' }],
+    ['/teams//season', { screen: 'main' }],
+    ['/teams/17/season/x', { screen: 'main' }],
     ['/teams//games/42', { screen: 'main' }],
     ['/menu', { screen: 'main' }],
     ['/dev/storage', { screen: 'main' }],
@@ -62,17 +67,20 @@ describe('GlobalController', () => {
     expect(address.history).toEqual(['/']);
   });
 
-  it('shows the game screen of its address, and each showing builds the screen afresh', () => {
+  it('shows the game screen and the analysis screen of their addresses, and each showing builds the screen afresh', () => {
     const { app, address } = startApp();
     const first = app.showing;
     app.showGame(17, 42);
     expect(address.path()).toBe('/teams/17/games/42');
     expect(app.route).toEqual({ screen: 'game', teamId: '17', gameId: '42' });
+    app.showSeason(17);
+    expect(address.path()).toBe('/teams/17/season');
+    expect(app.route).toEqual({ screen: 'season', teamId: '17' });
     app.showMain();
     expect(app.route).toEqual({ screen: 'main' });
-    expect(app.showing).toBe(first + 2);
-    app.showMain();
     expect(app.showing).toBe(first + 3);
+    app.showMain();
+    expect(app.showing).toBe(first + 4);
   });
 
   it('makes no version check before the device is ready', async () => {

@@ -3,6 +3,7 @@ import { config } from '../platform/config';
 import { makePickers, type Pickers } from '../screens/pickers/pickers';
 import type { AppServices, Navigation } from '../screens/services';
 import { type AddressBar, parseRoute, type Route, routePath } from './routes';
+import { SeasonLoader } from './seasonLoader';
 import { CheckVersion, currentAppVersion } from './versionCheck';
 
 export { CheckVersion, currentAppVersion };
@@ -31,6 +32,8 @@ export class GlobalController implements Navigation {
   readonly pickers: Pickers;
   /** Emitted after every showing of a screen. */
   readonly changed = new ChangeSignal();
+  /** The analysis screen, loaded at its first opening, with the one analysis of the run. */
+  readonly season = new SeasonLoader();
   private versionCheckRunning = false;
   private started = false;
 
@@ -60,6 +63,10 @@ export class GlobalController implements Navigation {
 
   showGame(teamId: string | number, gameId: string | number): void {
     this.go(routePath({ screen: 'game', teamId: String(teamId), gameId: String(gameId) }));
+  }
+
+  showSeason(teamId: string | number): void {
+    this.go(routePath({ screen: 'season', teamId: String(teamId) }));
   }
 
   /** One check at a time: a message still open from the last one is not shown twice. */

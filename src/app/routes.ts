@@ -1,6 +1,9 @@
 /** The screens an address can show. */
 export type Route =
-  { screen: 'main' } | { screen: 'game'; teamId: string; gameId: string } | { screen: 'dev'; name: string };
+  | { screen: 'main' }
+  | { screen: 'game'; teamId: string; gameId: string }
+  | { screen: 'season'; teamId: string }
+  | { screen: 'dev'; name: string };
 
 export interface RouteOptions {
   /** Whether "#/dev/<name>" pages are reachable (never in production builds). */
@@ -8,6 +11,7 @@ export interface RouteOptions {
 }
 
 const gamePath = /^\/teams\/([^/?#]+)\/games\/([^/?#]+)\/?$/;
+const seasonPath = /^\/teams\/([^/?#]+)\/season\/?$/;
 const devPath = /^\/dev\/([\w-]+)\/?$/;
 
 const decode = (part: string) => {
@@ -28,6 +32,8 @@ function hashPath(hash: string): string {
 export function parseRoute(path: string, options: RouteOptions = {}): Route {
   const game = gamePath.exec(path);
   if (game) return { screen: 'game', teamId: decode(game[1] ?? ''), gameId: decode(game[2] ?? '') };
+  const season = seasonPath.exec(path);
+  if (season) return { screen: 'season', teamId: decode(season[1] ?? '') };
   const dev = options.devPages ? devPath.exec(path) : null;
   if (dev) return { screen: 'dev', name: dev[1] ?? '' };
   return { screen: 'main' };
@@ -38,6 +44,8 @@ export function routePath(route: Route): string {
   switch (route.screen) {
     case 'game':
       return `/teams/${encodeURIComponent(route.teamId)}/games/${encodeURIComponent(route.gameId)}`;
+    case 'season':
+      return `/teams/${encodeURIComponent(route.teamId)}/season`;
     case 'dev':
       return `/dev/${route.name}`;
     default:

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { DeviceSettings } from '../records/deviceSettings';
 import { createHeatMapOptions } from '../records/staticVars';
 import type { AppServices } from '../screens/services';
 import { OpenGames } from '../sync/openGames';
@@ -27,6 +28,7 @@ export async function startApp(root: HTMLElement, options: StartOptions): Promis
     localization: started.localization,
     heatMapOptions: createHeatMapOptions(),
     openGames: new OpenGames(),
+    deviceSettings: new DeviceSettings(started.store),
   };
   const app = new GlobalController(services, { address: options.address, devPages: options.devPages });
   app.start();

@@ -4,10 +4,13 @@ export interface PickedFile {
   text(): Promise<string>;
 }
 
+/** A piece of a generated file: text, or bytes already made (a spreadsheet). */
+export type FilePart = string | Blob;
+
 /** Hands generated files to the device. */
 export interface Files {
   /** Saves a file made of the parts (the browser's download); throws when it cannot. */
-  save(fileName: string, parts: readonly string[], type: string): void;
+  save(fileName: string, parts: readonly FilePart[], type: string): void;
 }
 
 /** The file's address is let go this long after the click: the download has started by then, also in slow browsers. */
@@ -17,7 +20,7 @@ const releaseAfterMs = 10_000;
 export class BrowserFiles implements Files {
   constructor(private readonly page: Document = document) {}
 
-  save(fileName: string, parts: readonly string[], type: string): void {
+  save(fileName: string, parts: readonly FilePart[], type: string): void {
     const address = URL.createObjectURL(new Blob([...parts], { type }));
     const link = this.page.createElement('a');
     link.href = address;
@@ -32,7 +35,9 @@ export class BrowserFiles implements Files {
 
 export interface SavedFile {
   fileName: string;
+  /** The text parts joined; a file of bytes keeps them in `parts`. */
   text: string;
+  parts: readonly FilePart[];
   type: string;
 }
 
@@ -41,9 +46,10 @@ export class MemoryFiles implements Files {
   readonly saved: SavedFile[] = [];
   failing = false;
 
-  save(fileName: string, parts: readonly string[], type: string): void {
+  save(fileName: string, parts: readonly FilePart[], type: string): void {
     if (this.failing) throw new Error('The device refused the file.');
-    this.saved.push({ fileName, text: parts.join(''), type });
+    const text = parts.filter((part): part is string => typeof part === 'string').join('');
+    this.saved.push({ fileName, text, parts: [...parts], type });
   }
 }
 

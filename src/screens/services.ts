@@ -1,5 +1,6 @@
 import type { ZD_Localization } from '../localization/localization';
 import type { PlatformServices } from '../platform/platformServices';
+import type { DeviceSettings } from '../records/deviceSettings';
 import type { HeatMapOptions } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
 import type { OpenGames } from '../sync/openGames';
@@ -16,10 +17,13 @@ export interface AppServices extends PlatformServices {
   heatMapOptions: HeatMapOptions;
   /** The game open on the game screen, which a sync never writes into. */
   openGames: OpenGames;
+  /** Choices kept on this device only: the analysis screen's games, the Games list's grouping. */
+  deviceSettings: DeviceSettings;
 }
 
-/** Where the screens go: the team management screen, or the game screen of a game. */
+/** Where the screens go: the team management screen, the game screen of a game, or a team's analysis. */
 export interface Navigation {
   showMain(): void;
   showGame(teamId: string | number, gameId: string | number): void;
+  showSeason(teamId: string | number): void;
 }

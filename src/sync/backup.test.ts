@@ -11,6 +11,7 @@ import {
 import { enUs } from '../localization/enUs';
 import { frCa } from '../localization/frCa';
 import { pickedFile } from '../platform/files';
+import { tournamentOf } from '../records/tournament';
 import { backupFileName, maxBackupBytes } from './backup';
 
 const now = new Date(2026, 4, 2, 23, 30).getTime();
@@ -76,6 +77,18 @@ describe('Import data', () => {
     expect(after.games).toEqual(before.games);
     expect(contents(rig.stored()).games).toEqual(before.games);
     expect(rig.dialogs.messages.at(-1)).toBe(enUs.backupImported.replace('{{0}}', '5').replace('{{1}}', '0'));
+  });
+
+  it('carries each game’s tournament, text or number, and leaves an older game without one', async () => {
+    withOneTeam(rig);
+    rig.storage.saveGame(100, null, 104, aGame(104, 100, { modified: 1000, tournament: 'Nationals' }));
+    rig.storage.saveGame(100, null, 105, aGame(105, 100, { modified: 1000, tournament: '2024' }));
+    const text = exported();
+    await rig.settings.deleteData();
+
+    await rig.settings.importData(pickedFile(text));
+    expect([103, 104, 105].map((id) => rig.storage.getGame(id)?.tournament)).toEqual([undefined, 'Nationals', 2024]);
+    expect(tournamentOf(rig.storage.getGame(103))).toBe('');
   });
 
   it('keeps what the device changed later and what only the device holds', async () => {

@@ -63,6 +63,7 @@ const gameRules: Record<string, Rule> = {
   opponentId: rules.idOrText,
   date: rules.wholeNumberOrEmpty,
   time: rules.numberOrEmpty,
+  tournament: rules.textOrNumber,
 };
 
 const pointRules: Record<string, Rule> = {

@@ -6,6 +6,7 @@ import { MemoryStore } from '../../src/platform/keyValueStore';
 import { MemoryLog } from '../../src/platform/log';
 import { ManualTimers } from '../../src/platform/timers';
 import { MemoryWakeLock } from '../../src/platform/wakeLock';
+import { DeviceSettings } from '../../src/records/deviceSettings';
 import { createHeatMapOptions } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
 import type { AppServices } from '../../src/screens/services';
@@ -48,6 +49,7 @@ export function makeServices(overrides: Partial<TestServices> = {}): TestService
     monotonicClock: overrides.monotonicClock ?? (() => 0),
     heatMapOptions: overrides.heatMapOptions ?? createHeatMapOptions(),
     openGames: overrides.openGames ?? new OpenGames(),
+    deviceSettings: overrides.deviceSettings ?? new DeviceSettings(store),
   };
 }
 

@@ -11,6 +11,9 @@ export class RecordingNavigation implements Navigation {
   showGame(teamId: string | number, gameId: string | number): void {
     this.shown.push(`/teams/${teamId}/games/${gameId}`);
   }
+  showSeason(teamId: string | number): void {
+    this.shown.push(`/teams/${teamId}/season`);
+  }
 }
 
 /** A team management screen over an in-memory store, with fake dialogs. */

@@ -275,7 +275,7 @@ describe('the game screen', () => {
           teamId={String(teamId)}
           gameId={String(gameId)}
           services={services}
-          navigation={{ showMain: () => undefined, showGame: () => undefined }}
+          navigation={{ showMain: () => undefined, showGame: () => undefined, showSeason: () => undefined }}
         />,
         root,
       );

@@ -1,13 +1,19 @@
 import { Clone, sameValue } from '../../records/functions';
 import type { Game, Id, Opponent, Team } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
+import { tournamentKey, tournamentNames, tournamentOf } from '../../records/tournament';
 import type { Pickers } from '../pickers/pickers';
 import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { hasId } from './fields';
 import { formatGameTime, mediumDate } from './gameDates';
 import { RecordDialog } from './recordDialog';
 
-const editedGameMembers = ['opponentId', 'date', 'time'] as const;
+const editedGameMembers = ['opponentId', 'date', 'time', 'tournament'] as const;
+
+/** The longest tournament name kept: a name, not a note. */
+export const maxTournamentLength = 80;
+/** The team's earlier tournament names offered as one-tap choices, the latest first. */
+const offeredTournaments = 6;
 
 /** The game dialog: the opponent, and in its Advanced part the date and time, of a game. */
 export class EditGameController extends RecordDialog<IdArgument> {
@@ -18,6 +24,10 @@ export class EditGameController extends RecordDialog<IdArgument> {
   team: Partial<Team> & Record<string, unknown> = {};
   /** The working copy; the pickers write into it, and Save hands its edited members over. */
   game: Partial<Game> & Record<string, unknown> = {};
+  /** The tournament field's text; Save copies it into the working copy. */
+  tournament = '';
+  /** The team's tournament names, the most recently named first. */
+  private tournamentsOfTeam: string[] = [];
 
   constructor(
     context: DialogContext,
@@ -39,6 +49,8 @@ export class EditGameController extends RecordDialog<IdArgument> {
     } else {
       this.game = { date: '', time: '' };
     }
+    this.tournament = tournamentOf(this.game);
+    this.tournamentsOfTeam = tournamentNames(storage.getGames(teamId));
     this.visible = true;
     this.context.changed();
   }
@@ -60,6 +72,26 @@ export class EditGameController extends RecordDialog<IdArgument> {
     if (!opponent) return;
     this.game.opponentId = opponent.id as Id;
     this.context.changed();
+  }
+
+  typeTournament(text: string): void {
+    this.tournament = text;
+    this.context.changed();
+  }
+
+  /** The earlier names offered as choices: all of them as the field's suggestions. */
+  get tournamentNames(): readonly string[] {
+    return this.tournamentsOfTeam;
+  }
+
+  /** The latest few names, but the one the field holds already. */
+  get tournamentChoices(): string[] {
+    const typed = tournamentKey(this.tournament);
+    return this.tournamentsOfTeam.filter((name) => tournamentKey(name) !== typed).slice(0, offeredTournaments);
+  }
+
+  chooseTournament(name: string): void {
+    this.typeTournament(name);
   }
 
   toggleAdvanced(): void {
@@ -94,6 +126,12 @@ export class EditGameController extends RecordDialog<IdArgument> {
     if (!hasId(this.game.opponentId)) {
       errors += errorSeparator + this.context.localization.get('youMustChooseAnOpponent');
     }
+    const tournament = tournamentOf({ tournament: this.tournament });
+    if (tournament.length > maxTournamentLength) {
+      errors += errorSeparator + this.context.localization.get('tournamentTooLong', [maxTournamentLength]);
+    }
+    // A game that never named a tournament gets no member; clearing a name stores the empty text.
+    if (tournament !== '' || tournamentOf(this.game) !== '') this.game.tournament = tournament;
     if (reportErrors(this.context, errors)) return false;
     const storage = this.context.storage;
     const stored = this.gameId !== undefined ? storage.getGame(this.gameId) : undefined;
@@ -122,5 +160,7 @@ export class EditGameController extends RecordDialog<IdArgument> {
   protected clear(): void {
     this.game = {};
     this.team = {};
+    this.tournament = '';
+    this.tournamentsOfTeam = [];
   }
 }

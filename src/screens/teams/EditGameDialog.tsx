@@ -1,4 +1,5 @@
 import type { ZD_Localization } from '../../localization/localization';
+import { maxTournamentLength } from './EditGameController';
 import { fieldText } from './fields';
 import type { MainController } from './MainController';
 import { RecordDialogFrame, ToggleButton } from './RecordDialogFrame';
@@ -32,6 +33,38 @@ export function EditGameDialog({ main, localization }: { main: MainController; l
           ))}
         </select>
       </label>
+      <label class="zd-field-row">
+        <span>{localization.get('tournament')}</span>
+        <input
+          class="zd-field"
+          type="text"
+          autocomplete="off"
+          list="zd-tournament-names"
+          maxLength={maxTournamentLength}
+          placeholder={localization.get('tournamentOptional')}
+          value={dialog.tournament}
+          onInput={(event) => dialog.typeTournament(event.currentTarget.value)}
+        />
+      </label>
+      <datalist id="zd-tournament-names">
+        {dialog.tournamentNames.map((name) => (
+          <option key={name} value={name} />
+        ))}
+      </datalist>
+      {dialog.tournamentChoices.length > 0 && (
+        <fieldset class="zd-choices zd-tournament-choices" aria-label={localization.get('earlierTournaments')}>
+          {dialog.tournamentChoices.map((name) => (
+            <button
+              key={name}
+              type="button"
+              class="zd-button zd-button-small"
+              onClick={() => dialog.chooseTournament(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </fieldset>
+      )}
       <ToggleButton on={dialog.advanced} onTap={() => dialog.toggleAdvanced()}>
         {localization.get('advanced')}
       </ToggleButton>

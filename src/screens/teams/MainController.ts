@@ -1,9 +1,11 @@
 import type { ZD_Localization } from '../../localization/localization';
 import { ChangeSignal } from '../../platform/changeSignal';
 import type { Dialogs } from '../../platform/dialogs';
+import type { DeviceSettings } from '../../records/deviceSettings';
 import { sameValue } from '../../records/functions';
 import type { Game, Opponent, Player, Team } from '../../records/staticVars';
 import type { IdArgument, ZD_Storage } from '../../records/storage';
+import { tournamentOf } from '../../records/tournament';
 import type { Pickers } from '../pickers/pickers';
 import type { Navigation } from '../services';
 import type { DialogContext } from './dialogContext';
@@ -12,20 +14,20 @@ import { EditOpponentController } from './EditOpponentController';
 import { EditPlayerController } from './EditPlayerController';
 import { EditTeamController } from './EditTeamController';
 import { hasId } from './fields';
+import { type GameGroup, type GameRow, type GamesGrouping, groupByTournament, readGamesGrouping } from './gameGroups';
 import { gameRowText, sortGames, sortOpponents, sortPlayers } from './lists';
 
 export interface MainServices {
   storage: ZD_Storage;
   dialogs: Dialogs;
   localization: ZD_Localization;
+  /** Where the Games list's grouping is kept, on this device. */
+  deviceSettings: DeviceSettings;
 }
 
 export type TeamTab = 'games' | 'opponents' | 'players';
 
-export interface GameRow {
-  game: Game;
-  text: string;
-}
+export type { GameRow };
 
 /**
  * The team management screen: the teams, and for the selected team its games, opponents or
@@ -38,6 +40,8 @@ export class MainController {
   showOpponents: IdArgument = undefined;
   showPlayers: IdArgument = undefined;
   showSettings = false;
+  /** How the Games list shows its rows; kept on the device from one showing to the next. */
+  gamesGrouping: GamesGrouping;
   readonly teamDialog: EditTeamController;
   readonly gameDialog: EditGameController;
   readonly opponentDialog: EditOpponentController;
@@ -49,6 +53,7 @@ export class MainController {
     readonly pickers: Pickers,
     private readonly navigation: Navigation,
   ) {
+    this.gamesGrouping = readGamesGrouping(services.deviceSettings.read('gamesGrouping'));
     const context: DialogContext = { ...services, changed: () => this.changed.emit() };
     this.teamDialog = new EditTeamController(context);
     this.gameDialog = new EditGameController(context, pickers);
@@ -88,6 +93,17 @@ export class MainController {
       game,
       text: gameRowText(game, storage.getTeamKey(game.teamId, 'opponents', game.opponentId).name),
     }));
+  }
+
+  /** Whether the grouping can be switched: some game of the team names a tournament. */
+  get offersGrouping(): boolean {
+    return this.services.storage.getGames(this.teamId).some((game) => tournamentOf(game) !== '');
+  }
+
+  /** The rows under their tournaments while grouped (and some game names one); null for one list. */
+  get gameGroups(): GameGroup[] | null {
+    if (this.gamesGrouping !== 'tournament' || !this.offersGrouping) return null;
+    return groupByTournament(this.gameRows);
   }
 
   private selectedTeam(): Team | undefined {
@@ -164,6 +180,12 @@ export class MainController {
     this.changed.emit();
   }
 
+  toggleGamesGrouping(): void {
+    this.gamesGrouping = this.gamesGrouping === 'tournament' ? 'none' : 'tournament';
+    this.services.deviceSettings.write('gamesGrouping', this.gamesGrouping);
+    this.changed.emit();
+  }
+
   editTeamGame(gameId?: IdArgument): void {
     if (this.anyDialog || !hasId(this.teamId)) return;
     this.gameDialog.open(this.teamId, gameId);
@@ -183,6 +205,12 @@ export class MainController {
   openGame(game: Game): void {
     if (this.covered) return;
     this.navigation.showGame(game.teamId ?? (this.teamId as string | number), game.id);
+  }
+
+  /** The Analysis button of the selected team: its analysis screen. */
+  openSeason(team: Team): void {
+    if (this.covered || !this.isSelected(team)) return;
+    this.navigation.showSeason(team.id);
   }
 
   toggleSettings(): void {

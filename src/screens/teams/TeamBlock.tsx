@@ -30,6 +30,11 @@ export function TeamBlock({
         <QuickTapButton class="zd-team-name" aria-expanded={selected} quickTap={() => main.selectTeam(team.id)}>
           {fieldText(team.name)}
         </QuickTapButton>
+        {selected && (
+          <QuickTapButton class="zd-button zd-team-analysis" quickTap={() => main.openSeason(team)}>
+            {localization.get('seasonAnalysis')}
+          </QuickTapButton>
+        )}
         {main.showsEdit(team) && <EditButton localization={localization} quickTap={() => main.editTeam(team.id)} />}
       </div>
       {selected && (

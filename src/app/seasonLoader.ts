@@ -1,0 +1,48 @@
+import type { ComponentType } from 'preact';
+import type { SeasonAnalysis } from '../analysis/season/seasonAnalysis';
+import { ChangeSignal } from '../platform/changeSignal';
+import type { SeasonScreenProps } from '../screens/season/SeasonScreen';
+
+export type SeasonModule = typeof import('../screens/season/seasonEntry');
+
+export interface LoadedSeason {
+  Screen: ComponentType<SeasonScreenProps>;
+  /** The one analysis of the run: each game's figures stay kept from one opening to the next. */
+  analysis: SeasonAnalysis;
+}
+
+/**
+ * Loads the analysis screen at its first opening and builds its analysis then, once; later
+ * openings find both ready. A load that failed (the app updated on the server while
+ * offline) can be tried again.
+ */
+export class SeasonLoader {
+  readonly changed = new ChangeSignal();
+  loaded: LoadedSeason | null = null;
+  failed = false;
+  private loading = false;
+
+  constructor(
+    private readonly importModule: () => Promise<SeasonModule> = () => import('../screens/season/seasonEntry'),
+  ) {}
+
+  load(): void {
+    if (this.loaded || this.loading) return;
+    this.loading = true;
+    this.failed = false;
+    this.changed.emit();
+    this.importModule()
+      .then(
+        (module) => {
+          this.loaded = { Screen: module.SeasonScreen, analysis: new module.SeasonAnalysis() };
+        },
+        () => {
+          this.failed = true;
+        },
+      )
+      .finally(() => {
+        this.loading = false;
+        this.changed.emit();
+      });
+  }
+}
