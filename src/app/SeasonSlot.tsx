@@ -15,7 +15,9 @@ interface SeasonSlotProps {
 /** The analysis screen once loaded; meanwhile a line that says so, or what failed with Try Again. */
 export function SeasonSlot({ loader, teamId, services, pickers, navigation }: SeasonSlotProps) {
   useChanged(loader.changed, services.localization.changed);
-  useEffect(() => loader.load(), [loader]);
+  useEffect(() => {
+    void loader.load();
+  }, [loader]);
   const texts = services.localization;
   const loaded = loader.loaded;
   if (loaded) {
@@ -27,7 +29,7 @@ export function SeasonSlot({ loader, teamId, services, pickers, navigation }: Se
       <p role="status">{texts.get(loader.failed ? 'analysisNotLoaded' : 'loadingAnalysis')}</p>
       {loader.failed && (
         <div class="zd-actions">
-          <button type="button" class="zd-button zd-button-primary" onClick={() => loader.load()}>
+          <button type="button" class="zd-button zd-button-primary" onClick={() => void loader.load()}>
             {texts.get('tryAgain')}
           </button>
           <button type="button" class="zd-button" onClick={() => navigation.showMain()}>

@@ -20,18 +20,19 @@ export class SeasonLoader {
   readonly changed = new ChangeSignal();
   loaded: LoadedSeason | null = null;
   failed = false;
-  private loading = false;
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly importModule: () => Promise<SeasonModule> = () => import('../screens/season/seasonEntry'),
   ) {}
 
-  load(): void {
-    if (this.loaded || this.loading) return;
-    this.loading = true;
+  /** Starts loading unless loaded or loading; resolves once the screen is there or the load failed. */
+  load(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    if (this.loading) return this.loading;
     this.failed = false;
     this.changed.emit();
-    this.importModule()
+    this.loading = this.importModule()
       .then(
         (module) => {
           this.loaded = { Screen: module.SeasonScreen, analysis: new module.SeasonAnalysis() };
@@ -41,8 +42,9 @@ export class SeasonLoader {
         },
       )
       .finally(() => {
-        this.loading = false;
+        this.loading = null;
         this.changed.emit();
       });
+    return this.loading;
   }
 }

@@ -1,5 +1,5 @@
 import './season.css';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { SeasonAnalysis } from '../../analysis/season/seasonAnalysis';
 import { lineColumns, seasonPlayerColumns } from '../../analysis/season/seasonColumns';
 import type { TextKey } from '../../localization/enUs';
@@ -38,26 +38,26 @@ const tabLabels: Record<SeasonTab, TextKey> = {
   charts: 'charts',
 };
 
-/** The size of the screen's drawing area, for the chart overlays' layout. */
-function useScreenSize(root: { current: HTMLElement | null }) {
+/** The window's size: the chart overlays cover all of it, as on the game screen. */
+function useWindowSize() {
   const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
   useEffect(() => {
     const check = () => {
-      const element = root.current;
-      const width = element?.clientWidth || window.innerWidth;
-      const height = element?.clientHeight || window.innerHeight;
+      const { innerWidth: width, innerHeight: height } = window;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    check();
     window.addEventListener('resize', check);
-    return () => window.removeEventListener('resize', check);
-  }, [root]);
+    window.addEventListener('orientationchange', check);
+    return () => {
+      window.removeEventListener('resize', check);
+      window.removeEventListener('orientationchange', check);
+    };
+  }, []);
   return size;
 }
 
 /** A team's analysis over the games chosen: the team, its players, lines and the wind, and the charts. */
 export function SeasonScreen({ teamId, services, pickers, navigation, analysis }: SeasonScreenProps) {
-  const root = useRef<HTMLDivElement>(null);
   const [parts] = useState(() => ({
     screen: new SeasonController(
       {
@@ -77,7 +77,7 @@ export function SeasonScreen({ teamId, services, pickers, navigation, analysis }
   const texts = services.localization;
   useChanged(screen.changed, exports.changed, charts.changed, texts.changed);
   useEffect(() => () => screen.close(), [screen]);
-  const size = useScreenSize(root);
+  const size = useWindowSize();
 
   const team = screen.team;
   const tables = screen.tables;
@@ -97,7 +97,7 @@ export function SeasonScreen({ teamId, services, pickers, navigation, analysis }
   }
   const covered = screen.editor.open || charts.open !== null;
   return (
-    <div ref={root} class="zd-screen zd-season" data-testid="season-screen">
+    <div class="zd-screen zd-season" data-testid="season-screen">
       <div class="zd-season-frame" inert={covered}>
         <header class="zd-season-header">
           {back}

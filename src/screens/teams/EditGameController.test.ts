@@ -128,3 +128,68 @@ describe('game dialog', () => {
     expect(main.displayEditGameAdvanced).toBe(true);
   });
 });
+
+describe('the game’s tournament', () => {
+  beforeEach(() => vi.setSystemTime(now));
+
+  /** A team whose earlier games named three tournaments, the last named first in the choices. */
+  function teamWithTournaments() {
+    const screen = screenWithTeam();
+    const { storage, teamId, storm } = screen;
+    for (const tournament of ['Spring League', 'Regionals', 'spring  league', 'Nationals']) {
+      storage.saveGame(teamId, undefined, undefined, { opponentId: storm.id, tournament });
+    }
+    return screen;
+  }
+
+  it('offers the team’s earlier names, the latest first, each once, but the one typed', () => {
+    const { main } = teamWithTournaments();
+    main.editTeamGame();
+    expect(main.gameDialog.tournament).toBe('');
+    expect(main.gameDialog.tournamentChoices).toEqual(['Nationals', 'spring league', 'Regionals']);
+    main.gameDialog.chooseTournament('Regionals');
+    expect(main.gameDialog.tournamentChoices).toEqual(['Nationals', 'spring league']);
+  });
+
+  it.each([
+    ['a name, tidied', '  Nationals   2025 ', 'Nationals 2025'],
+    ['a year, which a save stores as a number', '2024', 2024],
+  ])('saves %s', (_, typed, stored) => {
+    const { main, storage, storm } = screenWithTeam();
+    main.editTeamGame();
+    main.gameDialog.chooseOpponent(0);
+    main.gameDialog.typeTournament(typed);
+    expect(main.saveGame()).toBe(true);
+    const game = storage.getData().games.find((each) => each.opponentId === storm.id);
+    expect(game?.tournament).toBe(stored);
+  });
+
+  it('gives a game saved without a name no member, and clearing a name stores none', () => {
+    const { main, storage, teamId, storm } = screenWithTeam();
+    main.editTeamGame();
+    main.gameDialog.chooseOpponent(0);
+    main.saveGame();
+    const [game] = storage.getData().games;
+    expect(game && 'tournament' in game).toBe(false);
+
+    const named = storage.saveGame(teamId, undefined, undefined, { opponentId: storm.id, tournament: 'Nationals' });
+    main.editTeamGame(named);
+    expect(main.gameDialog.tournament).toBe('Nationals');
+    main.gameDialog.typeTournament('   ');
+    main.saveGame();
+    expect(storage.getGame(named)?.tournament).toBe('');
+  });
+
+  it('refuses a name too long to be a name, and keeps what was typed', () => {
+    const { main, dialogs, storage } = screenWithTeam();
+    main.editTeamGame();
+    main.gameDialog.chooseOpponent(0);
+    main.gameDialog.typeTournament('x'.repeat(81));
+    expect(main.saveGame()).toBe(false);
+    expect(dialogs.messages).toEqual([
+      'Please fix the following errors:\n - The tournament name may be at most 80 characters long',
+    ]);
+    expect(main.gameDialog.tournament).toHaveLength(81);
+    expect(storage.getData().games).toEqual([]);
+  });
+});

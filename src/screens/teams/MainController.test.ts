@@ -70,6 +70,18 @@ describe('team management screen', () => {
     expect(navigation.shown).toEqual([`/teams/${first}/games/${gameId}`]);
   });
 
+  it('the Analysis button opens the selected team’s analysis, never from under a dialog', () => {
+    const { main, first, navigation } = twoTeams();
+    const [firstTeam, secondTeam] = main.teams;
+    main.selectTeam(first);
+    main.openSeason(secondTeam!);
+    main.editTeamGame();
+    main.openSeason(firstTeam!);
+    main.cancelGame();
+    main.openSeason(firstTeam!);
+    expect(navigation.shown).toEqual([`/teams/${first}/season`]);
+  });
+
   it('toggles the settings panel, which covers the screen', () => {
     const { main } = twoTeams();
     main.toggleSettings();
