@@ -132,6 +132,15 @@ export class GameDialog extends DialogModel {
     if ((await this.dateButton().count()) === 0) await this.button('Advanced').tap();
     await expect(this.dateButton()).toBeVisible();
   }
+
+  tournamentField(): Locator {
+    return this.root().getByRole('combobox', { name: 'Tournament', exact: true });
+  }
+
+  /** The team's earlier tournament names offered as one-tap choices. */
+  tournamentChoices(): Locator {
+    return this.root().getByRole('group', { name: 'Earlier tournaments' }).getByRole('button');
+  }
 }
 
 /** The month grid of the date picker. */
@@ -336,13 +345,31 @@ export class TeamsPage {
     await expect(this.opponentDialog.root()).toBeHidden();
   }
 
-  /** A game against the opponent, without date or time. */
-  async addGame(team: string, opponent: string) {
+  /** A game against the opponent, without date or time, in the tournament when one is given. */
+  async addGame(team: string, opponent: string, tournament?: string) {
     await this.openTab(team, 'Games');
     await this.tapAdd('Games');
     await this.gameDialog.select().selectOption({ label: opponent });
+    if (tournament !== undefined) await this.gameDialog.tournamentField().fill(tournament);
     await this.gameDialog.save();
     await expect(this.gameDialog.root()).toBeHidden();
+  }
+
+  /** The selected team's Analysis button. */
+  async openAnalysis(team: string) {
+    const title = this.team(team).locator('.zd-team-name');
+    if ((await title.getAttribute('aria-expanded')) !== 'true') await title.tap();
+    await this.team(team).getByRole('button', { name: 'Analysis', exact: true }).tap();
+  }
+
+  /** The switch of the Games list between one list and the tournaments' groups. */
+  groupingButton(): Locator {
+    return this.screen().getByRole('button', { name: 'Group by Tournament', exact: true });
+  }
+
+  /** The headings of the Games list's groups, in order. */
+  groupHeadings(): Locator {
+    return this.list('Games').locator('.zd-group-heading');
   }
 
   async openGame(text: string) {

@@ -9,5 +9,6 @@ export const devPages: Record<string, () => Promise<ComponentType>> = {
   field: () => import('./fieldPage').then((m) => m.FieldPage),
   analysis: () => import('./analysisPage').then((m) => m.AnalysisPage),
   'analysis-bench': () => import('./analysisBenchPage').then((m) => m.AnalysisBenchPage),
+  'season-bench': () => import('./seasonBenchPage').then((m) => m.SeasonBenchPage),
   game: () => import('./gamePage').then((m) => m.GamePage),
 };

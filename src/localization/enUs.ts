@@ -358,7 +358,7 @@ export const enUs = {
   analysisNotLoaded: 'The analysis could not be opened.',
   tryAgain: 'Try Again',
   // Team management screen: the game's tournament and the Games list grouped by it.
-  tournamentOptional: 'Tournament (optional)',
+  tournamentOptional: 'Optional',
   earlierTournaments: 'Earlier tournaments',
   tournamentTooLong: 'The tournament name may be at most {{0}} characters long',
   groupByTournament: 'Group by Tournament',

@@ -371,7 +371,7 @@ export const frCa: Partial<Record<TextKey, string>> = {
   analysisNotLoaded: 'L’analyse n’a pas pu être ouverte.',
   tryAgain: 'Réessayer',
   // Team management screen: the game's tournament and the Games list grouped by it.
-  tournamentOptional: 'Tournoi (facultatif)',
+  tournamentOptional: 'Facultatif',
   earlierTournaments: 'Tournois précédents',
   tournamentTooLong: 'Le nom du tournoi peut avoir au plus {{0}} caractères',
   groupByTournament: 'Grouper par tournoi',
