@@ -26,6 +26,11 @@ export function SeasonFooter({ screen, exports, texts, teamName }: SeasonFooterP
           </button>
         </section>
       )}
+      {screen.choiceNotRemembered && (
+        <p class="zd-season-status" role="status">
+          {texts.get('choiceNotRemembered')}
+        </p>
+      )}
       {status && (
         <p class="zd-season-status" role="status" data-testid="season-export-status">
           {texts.get(status.key, status.fileName === undefined ? undefined : [status.fileName])}

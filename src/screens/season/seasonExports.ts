@@ -60,10 +60,4 @@ export class SeasonExports {
     }
     this.changed.emit();
   }
-
-  /** Leaving the screen: a message of the last export no longer shows. */
-  clear(): void {
-    this.status = null;
-    this.changed.emit();
-  }
 }
