@@ -164,7 +164,7 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     for (const { text } of [withRecords, withDeletions]) {
       const sent = JSON.parse(text) as Record<string, unknown>;
       const read = readSyncAnswer(JSON.parse(text));
-      expect(read).toEqual({ ok: true, answer: sent });
+      expect(read).toEqual({ ok: true, answer: sent, leftOut: [] });
     }
     expect(JSON.parse(withRecords.text)).toMatchObject({ teams: [{ id: roster.teamId }], stats: { teamsAdded: 1 } });
     expect(JSON.parse(withRecords.text).players).toHaveLength(3);

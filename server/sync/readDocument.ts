@@ -1,3 +1,4 @@
+import { futureStampAllowanceSeconds } from '../../src/sync/contract';
 import { checkSyncDocument } from '../../src/sync/readRequest';
 import type { Problem } from '../../src/sync/requestChecks';
 import { storedRecord } from './recordBody';
@@ -18,8 +19,7 @@ export interface DeviceDocument {
   restamped?: RecordKey[];
 }
 
-/** How far ahead of the server's clock a device's stamp may be and still be believed (clocks drift). */
-export const futureStampAllowanceSeconds = 300;
+export { futureStampAllowanceSeconds };
 
 export type ReadOutcome = { ok: true; document: DeviceDocument } | { ok: false; problem: Problem };
 

@@ -22,7 +22,7 @@ export class TestClock {
 }
 
 // The summary and messages of a sync are not what these tests look at.
-const noDialogs: Dialogs = { message: async () => undefined, confirm: async () => true };
+const noDialogs: Dialogs = { message: async () => undefined, confirm: async () => true, choose: async () => true };
 const noTimers: Timers = { after: () => () => undefined, every: () => () => undefined };
 
 /**
@@ -67,6 +67,7 @@ export class Device {
       timers: noTimers,
       openGames: noOpenGames,
       accountServer: base,
+      now: clock.now,
     };
   }
 

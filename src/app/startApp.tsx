@@ -1,14 +1,18 @@
 import { render } from 'preact';
+import { ZD_Localization } from '../localization/localization';
+import { MemoryStore } from '../platform/keyValueStore';
 import { DeviceSettings } from '../records/deviceSettings';
 import { createHeatMapOptions } from '../records/staticVars';
 import type { AppServices } from '../screens/services';
 import { OpenGames } from '../sync/openGames';
+import { plainText } from '../sync/plainText';
 import { App } from './App';
 import { browserPlatform } from './browserPlatform';
 import { GlobalController } from './globalController';
 import { registerServiceWorker } from './pwa';
 import type { HashAddressBar } from './routes';
-import { startServices } from './startServices';
+import { StartProblem } from './StartProblem';
+import { type StartedServices, startServices } from './startServices';
 
 export interface StartOptions {
   address: HashAddressBar;
@@ -18,10 +22,27 @@ export interface StartOptions {
   showDevPage: (name: string, app: GlobalController) => void;
 }
 
+/** Texts in the browser's language, for the screens shown before any store could be read. */
+function browserLanguageTexts(): ZD_Localization {
+  const texts = new ZD_Localization(new MemoryStore());
+  const language = String(globalThis.navigator?.language ?? '').toLowerCase();
+  if (language.startsWith('fr')) texts.getLocalization('frCa');
+  return texts;
+}
+
+function errorText(error: unknown): string {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  const parts = [name, message].filter((part) => typeof part === 'string' && part !== '');
+  return plainText(parts.length > 0 ? parts.join(': ') : String(error));
+}
+
 /** Builds the services once, hands them to the screens and shows the app in the element. */
-export async function startApp(root: HTMLElement, options: StartOptions): Promise<void> {
-  const platform = browserPlatform();
-  const started = await startServices(platform.afterPaint);
+function showApp(
+  root: HTMLElement,
+  options: StartOptions,
+  platform: ReturnType<typeof browserPlatform>,
+  started: StartedServices,
+) {
   const services: AppServices = {
     ...platform,
     storage: started.storage,
@@ -43,4 +64,46 @@ export async function startApp(root: HTMLElement, options: StartOptions): Promis
     />,
     root,
   );
+}
+
+/**
+ * Starts the app in the element. The page is never left empty: when no store can be reached
+ * the user is told why and may go on keeping nothing; when the start fails, a screen says so.
+ */
+export async function startApp(root: HTMLElement, options: StartOptions): Promise<void> {
+  const retry = () => globalThis.location?.reload();
+  try {
+    const platform = browserPlatform();
+    const started = await startServices(platform.afterPaint);
+    const noStore = started.status.current.noStore;
+    if (!noStore) {
+      showApp(root, options, platform, started);
+      return;
+    }
+    render(
+      <StartProblem
+        texts={browserLanguageTexts()}
+        title="nothingCanBeKeptTitle"
+        text="nothingCanBeKeptText"
+        reasons={noStore.map((reason) => plainText(reason))}
+        onRetry={retry}
+        onContinue={() => {
+          render(null, root);
+          showApp(root, options, platform, started);
+        }}
+      />,
+      root,
+    );
+  } catch (error) {
+    render(
+      <StartProblem
+        texts={browserLanguageTexts()}
+        title="startFailedTitle"
+        text="startFailedText"
+        reasons={[errorText(error)]}
+        onRetry={retry}
+      />,
+      root,
+    );
+  }
 }

@@ -1,10 +1,12 @@
 import { ZD_Localization } from '../localization/localization';
 import { type DurableStore, openBrowserStore } from '../platform/browserStore';
+import { browserTimers } from '../platform/browserTimers';
 import { DocumentLock } from '../platform/documentLock';
 import type { AfterPaint } from '../platform/frame';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { ZD_Storage } from '../records/storage';
 import { StorageStatus } from '../records/storageStatus';
+import { checkStoredRecords } from '../sync/storedRecords';
 
 export interface StartedServices {
   store: KeyValueStore;
@@ -55,7 +57,13 @@ export async function startServices(
   const held = await documentLock.start();
   if (held && isDurable(store)) store.replayJournal();
 
-  storage = new ZD_Storage(store, { status, scheduleWrite: afterPaint });
+  // Every stored record is checked before the first screen: one that came in unchecked is mended or kept aside.
+  storage = new ZD_Storage(store, {
+    status,
+    scheduleWrite: afterPaint,
+    checkRecords: checkStoredRecords,
+    timers: browserTimers,
+  });
   if (!held) storage.suspendWrites(true);
   const localization = new ZD_Localization(store);
   const started = storage;

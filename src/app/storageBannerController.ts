@@ -1,8 +1,11 @@
 import type { ZD_Localization } from '../localization/localization';
 import { ChangeSignal } from '../platform/changeSignal';
 import type { StorageState } from '../records/storageStatus';
+import type { LeftOut } from '../sync/leftOut';
+import { leftOutReasons } from '../sync/leftOutText';
 
-export type BannerKind = 'writeFailed' | 'otherTabHolds' | 'keptAside' | 'fallbackStore' | 'persistRefused';
+export type BannerKind =
+  'noStore' | 'writeFailed' | 'otherTabHolds' | 'keptAside' | 'setAside' | 'fallbackStore' | 'persistRefused';
 
 export interface BannerLine {
   kind: BannerKind;
@@ -47,7 +50,9 @@ export class StorageBannerController {
   }
 
   private static cause(kind: BannerKind, state: Readonly<StorageState>): string {
-    return kind === 'keptAside' ? (state.keptAside?.key ?? '') : 'on';
+    if (kind === 'keptAside') return state.keptAside?.key ?? '';
+    if (kind === 'setAside') return state.setAside?.key ?? '';
+    return 'on';
   }
 
   lines(state: Readonly<StorageState>): BannerLine[] {
@@ -58,12 +63,22 @@ export class StorageBannerController {
       if (dismissible && this.dismissed.get(kind) === StorageBannerController.cause(kind, state)) return;
       lines.push({ kind, text, severity, dismissible, takeOver: kind === 'otherTabHolds' });
     };
-    if (state.writeFailed) add('writeFailed', t.get('storageWriteFailed'), 'error');
+    if (state.noStore) add('noStore', t.get('storageNothingKept'), 'error');
+    if (state.writeFailed && !state.noStore) add('writeFailed', t.get('storageWriteFailed'), 'error');
     if (state.otherTabHolds) add('otherTabHolds', t.get('storageOtherTabHolds'), 'error');
     if (state.keptAside) add('keptAside', t.get('storageKeptAside', [state.keptAside.key]), 'notice');
+    if (state.setAside) add('setAside', this.setAsideText(state.setAside), 'notice');
     if (state.fallbackStore) add('fallbackStore', t.get('storageFallbackStore'), 'notice');
     if (state.persistRefused) add('persistRefused', t.get('storagePersistRefused'), 'notice');
     return lines;
+  }
+
+  /** "2 stored records could not be read and were kept aside (key): why. Everything else is here." */
+  private setAsideText(setAside: NonNullable<StorageState['setAside']>): string {
+    const reasons = leftOutReasons(this.localization, setAside.problems as readonly LeftOut[]);
+    return setAside.records === 1
+      ? this.localization.get('storageSetAsideOne', [setAside.key, reasons])
+      : this.localization.get('storageSetAsideMany', [setAside.records, setAside.key, reasons]);
   }
 
   dismiss(kind: BannerKind, state: Readonly<StorageState>): void {

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbStore, LocalStorageStore, openBrowserStore } from './browserStore';
 import { journalKey } from './indexedDbStore';
+import { MemoryStore } from './keyValueStore';
 import { MemoryStoreReports } from './storeReports';
 
 class FakeLocalStorage implements Storage {
@@ -181,11 +182,60 @@ describe('openBrowserStore', () => {
     expect(legacy.getItem('storageData')).toBe('x');
   });
 
-  it('keeps texts in memory and reports that nothing is saved when no store exists', async () => {
+  it('keeps texts in memory and reports why nothing can be kept when no store exists', async () => {
     const status = new MemoryStoreReports();
     const store = await openBrowserStore(status, {});
     store.setItem('storageData', 'x');
     expect(store.getItem('storageData')).toBe('x');
-    expect(status.writeFailures).not.toHaveLength(0);
+    expect(status.noStore).toEqual([
+      'localStorage: not offered by this browser',
+      'IndexedDB: not offered by this browser',
+    ]);
+  });
+
+  const refused = (name: string) => {
+    throw new DOMException(`${name} refused`, 'SecurityError');
+  };
+  /** Each store the browser may refuse, as some privacy settings do. */
+  const refusals = {
+    indexedDbProperty: (scope: object) =>
+      Object.defineProperty(scope, 'indexedDB', { get: () => refused('the indexedDB property') }),
+    indexedDbOpen: (scope: object) =>
+      Object.defineProperty(scope, 'indexedDB', {
+        value: { open: () => refused('open') } as unknown as IDBFactory,
+      }),
+    localStorage: (scope: object) =>
+      Object.defineProperty(scope, 'localStorage', { get: () => refused('the localStorage property') }),
+  };
+
+  it.each([
+    ['the indexedDB property throws', ['indexedDbProperty'], 'fallback', []],
+    ['indexedDB.open throws', ['indexedDbOpen'], 'fallback', []],
+    [
+      'the indexedDB property and localStorage throw',
+      ['indexedDbProperty', 'localStorage'],
+      'memory',
+      [
+        'localStorage: SecurityError: the localStorage property refused',
+        'IndexedDB: SecurityError: the indexedDB property refused',
+      ],
+    ],
+    [
+      'indexedDB.open and localStorage throw',
+      ['indexedDbOpen', 'localStorage'],
+      'memory',
+      ['localStorage: SecurityError: the localStorage property refused', 'IndexedDB: SecurityError: open refused'],
+    ],
+  ] as const)('when %s, ends in the weakest store that works and says so', async (_, which, kind, reasons) => {
+    const scope: { localStorage?: Storage } = {};
+    scope.localStorage = new FakeLocalStorage();
+    for (const refusal of which) refusals[refusal](scope);
+    const status = new MemoryStoreReports();
+    const store = await openBrowserStore(status, scope);
+    expect(store).toBeInstanceOf(kind === 'fallback' ? LocalStorageStore : MemoryStore);
+    expect(status.fallbackStore).toBe(kind === 'fallback');
+    expect(status.noStore).toEqual(kind === 'memory' ? reasons : null);
+    store.setItem('storageData', 'kept');
+    expect(store.getItem('storageData')).toBe('kept');
   });
 });

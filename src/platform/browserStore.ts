@@ -17,34 +17,73 @@ export class LocalStorageStore implements KeyValueStore {
   }
 }
 
-function safeLocalStorage(scope: { localStorage?: Storage }): Storage | null {
+/** Why a store could not be used, in a line: the error's name and message. */
+function reasonOf(store: string, error: unknown): string {
+  if (error instanceof Error || (error && typeof error === 'object' && 'message' in error)) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return `${store}: ${[name, message].filter((part) => typeof part === 'string' && part !== '').join(': ')}`;
+  }
+  return `${store}: ${String(error)}`;
+}
+
+/** The page's localStorage when it can be read; a browser may refuse even to hand it out. */
+function safeLocalStorage(scope: BrowserStores, reasons: string[]): Storage | null {
   try {
     const storage = scope.localStorage ?? null;
-    storage?.getItem('storageData');
+    if (!storage) {
+      reasons.push('localStorage: not offered by this browser');
+      return null;
+    }
+    storage.getItem('storageData');
     return storage;
-  } catch {
+  } catch (error) {
+    reasons.push(reasonOf('localStorage', error));
     return null;
   }
 }
 
+/** The page's IndexedDB factory; reading the property itself throws under some privacy settings. */
+function safeIndexedDb(scope: BrowserStores, reasons: string[]): IDBFactory | null {
+  try {
+    const factory = scope.indexedDB ?? null;
+    if (!factory) reasons.push('IndexedDB: not offered by this browser');
+    return factory;
+  } catch (error) {
+    reasons.push(reasonOf('IndexedDB', error));
+    return null;
+  }
+}
+
+/** Where the browser keeps a page's data; reading either may throw. */
+export interface BrowserStores {
+  readonly indexedDB?: IDBFactory;
+  readonly localStorage?: Storage;
+}
+
 /**
  * The best store the browser offers: IndexedDB; else localStorage, telling the user; else
- * memory only, telling the user that nothing is saved.
+ * memory only, telling the user why nothing can be kept. Never throws, whatever the browser
+ * refuses.
  */
 export async function openBrowserStore(
   reports: StoreReports,
-  scope: { indexedDB?: IDBFactory; localStorage?: Storage } = globalThis,
+  scope: BrowserStores = globalThis,
 ): Promise<KeyValueStore> {
-  const legacy = safeLocalStorage(scope);
-  if (scope.indexedDB) {
+  const reasons: string[] = [];
+  const legacy = safeLocalStorage(scope, reasons);
+  const factory = safeIndexedDb(scope, reasons);
+  if (factory) {
     try {
-      return await IndexedDbStore.open(scope.indexedDB, reports, legacy);
-    } catch {
+      return await IndexedDbStore.open(factory, reports, legacy);
+    } catch (error) {
       // Falls through to the weaker stores below.
+      reasons.push(reasonOf('IndexedDB', error));
     }
   }
-  reports.reportFallbackStore();
-  if (legacy) return new LocalStorageStore(legacy);
-  reports.reportWriteFailure(new Error('This browser offers no storage that survives a restart'));
+  if (legacy) {
+    reports.reportFallbackStore();
+    return new LocalStorageStore(legacy);
+  }
+  reports.reportNoStore(reasons);
   return new MemoryStore();
 }

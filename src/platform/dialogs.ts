@@ -9,12 +9,19 @@ export interface Dialogs {
   message(text: string): Promise<void>;
   /** Asks a yes/no question; resolves true for yes. */
   confirm(text: string): Promise<boolean>;
+  /**
+   * Offers two answers named by their labels; resolves true for the first, which is the
+   * default: it has the focus and is the answer when the dialog is put away.
+   */
+  choose(text: string, first: string, second: string): Promise<boolean>;
 }
 
 export interface OpenDialog {
-  kind: 'message' | 'confirm';
+  kind: 'message' | 'confirm' | 'choose';
   /** Plain text; line breaks are kept when shown. */
   text: string;
+  /** The labels of the two answers of a choice. */
+  choices?: readonly [string, string];
 }
 
 interface QueuedDialog extends OpenDialog {
@@ -40,6 +47,17 @@ export class DialogQueue implements Dialogs {
 
   confirm(text: string): Promise<boolean> {
     return new Promise((resolve) => this.push({ kind: 'confirm', text: String(text), answer: resolve }));
+  }
+
+  choose(text: string, first: string, second: string): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.push({ kind: 'choose', text: String(text), choices: [String(first), String(second)], answer: resolve }),
+    );
+  }
+
+  /** The current dialog put away (Escape): a question is answered no, a choice takes its default. */
+  dismiss(): void {
+    this.answer(this.queue[0]?.kind === 'choose');
   }
 
   /** The user's answer to the current dialog (true for yes or OK), which then closes. */

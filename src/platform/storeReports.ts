@@ -8,6 +8,8 @@ export interface StoreReports {
   reportWriteFailure(error: unknown): void;
   /** The durable store is unavailable and a weaker one is used. */
   reportFallbackStore(): void;
+  /** No store that survives a restart can be reached: texts are kept in memory only. The reasons say why. */
+  reportNoStore(reasons: readonly string[]): void;
 }
 
 /** Keeps the reports in memory, for tests. */
@@ -15,6 +17,7 @@ export class MemoryStoreReports implements StoreReports {
   /** The failures since the last success; empty once a write succeeds again. */
   readonly writeFailures: unknown[] = [];
   fallbackStore = false;
+  /** Why no store that survives a restart could be reached, once reported. */
 
   reportWriteSuccess(): void {
     this.writeFailures.length = 0;
@@ -26,5 +29,11 @@ export class MemoryStoreReports implements StoreReports {
 
   reportFallbackStore(): void {
     this.fallbackStore = true;
+  }
+
+  noStore: readonly string[] | null = null;
+
+  reportNoStore(reasons: readonly string[]): void {
+    this.noStore = reasons;
   }
 }

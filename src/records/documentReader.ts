@@ -14,13 +14,41 @@ export function emptyDocument(): ZandeoDocument {
 
 const isListOfRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 
-/** Why a parsed text is not a document, or null when it is one. */
-export function documentProblem(value: unknown): string | null {
+/** A problem of a record that was taken out of the stored document, or out of one of its records. */
+export interface RecordProblem {
+  kind: string;
+  member: string;
+  expected: string;
+  limit?: number;
+}
+
+/** What a check of the stored records took out of the document, to be kept aside. */
+export interface SetAside {
+  /** The text to keep aside: what was taken out, where it was and why. */
+  text: string;
+  /** How many records lost something or were taken out. */
+  records: number;
+  problems: readonly RecordProblem[];
+}
+
+/**
+ * Checks the records of a document read from the store, mending or taking out in place those
+ * that fail; gives what it took out, or null when every record passed.
+ */
+export type StoredRecordsCheck = (document: ZandeoDocument) => SetAside | null;
+
+/**
+ * Why a parsed text is not a document, or null when it is one. With `entriesChecked` the
+ * entries of its lists are left to a check of the records, which keeps the good ones.
+ */
+export function documentProblem(value: unknown, entriesChecked = false): string | null {
   if (!isRecord(value)) {
     return 'the stored text is not a record';
   }
   for (const member of ['teams', 'games', 'deleted'] as const) {
-    if (member in value && !isListOfRecords(value[member])) {
+    if (!(member in value)) continue;
+    const list = value[member];
+    if (entriesChecked ? !Array.isArray(list) : !isListOfRecords(list)) {
       return `its ${member} are not a list of records`;
     }
   }
@@ -41,11 +69,14 @@ export function completeDocument(value: Record<string, unknown>): ZandeoDocument
 
 export type ReadResult =
   | { kind: 'empty'; document: ZandeoDocument }
-  | { kind: 'read'; document: ZandeoDocument }
+  | { kind: 'read'; document: ZandeoDocument; setAside: SetAside | null }
   | { kind: 'unreadable'; document: ZandeoDocument; text: string; problem: string };
 
-/** Reads the stored document; an unreadable text gives an empty document and the text. */
-export function readDocument(store: KeyValueStore): ReadResult {
+/**
+ * Reads the stored document; an unreadable text gives an empty document and the text. Given
+ * a check of the records, it runs on the document read, before anything is shown or stored.
+ */
+export function readDocument(store: KeyValueStore, check?: StoredRecordsCheck): ReadResult {
   const text = store.getItem(storageKey);
   if (text === null || text === '') {
     return { kind: 'empty', document: emptyDocument() };
@@ -56,19 +87,20 @@ export function readDocument(store: KeyValueStore): ReadResult {
   } catch {
     return { kind: 'unreadable', document: emptyDocument(), text, problem: 'the stored text is not JSON' };
   }
-  const problem = documentProblem(parsed);
+  const problem = documentProblem(parsed, check !== undefined);
   if (problem) {
     return { kind: 'unreadable', document: emptyDocument(), text, problem };
   }
-  return { kind: 'read', document: completeDocument(parsed as Record<string, unknown>) };
+  const document = completeDocument(parsed as Record<string, unknown>);
+  return { kind: 'read', document, setAside: check ? check(document) : null };
 }
 
 /**
- * Stores an unreadable text under a key of its own with the time; an existing key is never
- * overwritten. Gives the key used. Throws when the store refuses the write.
+ * Stores a text under a key of its own with the time (`storageData.<what>.<time>`); an
+ * existing key is never overwritten. Gives the key used. Throws when the store refuses it.
  */
-export function keepAside(store: KeyValueStore, text: string, nowMs: number): string {
-  const base = `${storageKey}.unreadable.${new Date(nowMs).toISOString()}`;
+export function keepAside(store: KeyValueStore, text: string, nowMs: number, what = 'unreadable'): string {
+  const base = `${storageKey}.${what}.${new Date(nowMs).toISOString()}`;
   let key = base;
   for (let n = 2; store.getItem(key) !== null; n++) {
     key = `${base}.${n}`;

@@ -1,6 +1,14 @@
 import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { emptyAccount, keepAside, largestId, readDocument, storageKey } from './documentReader';
+import type { Timers } from '../platform/timers';
+import {
+  emptyAccount,
+  keepAside,
+  largestId,
+  readDocument,
+  type StoredRecordsCheck,
+  storageKey,
+} from './documentReader';
 import { DocumentText } from './documentText';
 import {
   ArrayIndexOf,
@@ -35,6 +43,23 @@ export interface StorageOptions {
   status?: StorageStatus;
   /** Milliseconds since the epoch; tests fix it. */
   now?: () => number;
+  /**
+   * Checks the records of the document read at start (and read afresh), mending or taking
+   * out those that fail; what it takes out is kept aside under a key of its own.
+   */
+  checkRecords?: StoredRecordsCheck;
+  /** Times the retry of a write the store refused; without them the next change writes again. */
+  timers?: Timers;
+}
+
+/** A refused write is tried again this long after, until the store takes it. */
+export const writeRetryMs = 5000;
+
+/** A text to keep aside under a key of its own before the document is written over it. */
+interface PendingAside {
+  text: string;
+  what: string;
+  kept(key: string): void;
 }
 
 export interface DeleteOptions {
@@ -67,8 +92,11 @@ export class ZD_Storage {
   private readonly now: () => number;
   private writeQueued = false;
   private writesSuspended = false;
-  /** Unreadable stored text that could not be kept aside yet; the document is not written over it. */
-  private unsavedUnreadable: string | null = null;
+  private readonly checkRecords: StoredRecordsCheck | undefined;
+  private readonly timers: Timers | undefined;
+  private cancelRetry: (() => void) | null = null;
+  /** Texts that could not be kept aside yet; the document is not written over them. */
+  private pendingAside: PendingAside[] = [];
   /** Emitted after every change of the document (records saved, deleted or read afresh). */
   readonly changed = new ChangeSignal();
 
@@ -79,6 +107,8 @@ export class ZD_Storage {
     this.status = options.status ?? new StorageStatus();
     this.scheduleWrite = options.scheduleWrite;
     this.now = options.now ?? Date.now;
+    this.checkRecords = options.checkRecords;
+    this.timers = options.timers;
     this.load();
   }
 
@@ -89,29 +119,41 @@ export class ZD_Storage {
   }
 
   private load(): void {
-    const result = readDocument(this.store);
+    const result = readDocument(this.store, this.checkRecords);
     this.data = result.document;
     this.largestIdKnown = largestId(this.data);
     this.text.everythingChanged();
     if (result.kind === 'unreadable') {
-      this.unsavedUnreadable = result.text;
-      this.keepUnreadableAside();
+      this.pendingAside.push({
+        text: result.text,
+        what: 'unreadable',
+        kept: (key) => this.status.update({ keptAside: { key, at: this.now() } }),
+      });
+    } else if (result.kind === 'read' && result.setAside) {
+      const { text, records, problems } = result.setAside;
+      this.pendingAside.push({
+        text,
+        what: 'setAside',
+        kept: (key) => this.status.update({ setAside: { key, records, problems, at: this.now() } }),
+      });
     }
+    this.keepAside();
   }
 
-  private keepUnreadableAside(): boolean {
-    if (this.unsavedUnreadable === null) {
-      return true;
+  /** Keeps the pending texts aside; false while the store refuses them. */
+  private keepAside(): boolean {
+    while (this.pendingAside.length > 0) {
+      const pending = this.pendingAside[0] as PendingAside;
+      try {
+        const key = keepAside(this.store, pending.text, this.now(), pending.what);
+        this.pendingAside.shift();
+        pending.kept(key);
+      } catch (error) {
+        this.status.reportWriteFailure(error, this.now());
+        return false;
+      }
     }
-    try {
-      const key = keepAside(this.store, this.unsavedUnreadable, this.now());
-      this.unsavedUnreadable = null;
-      this.status.update({ keptAside: { key, at: this.now() } });
-      return true;
-    } catch (error) {
-      this.status.reportWriteFailure(error, this.now());
-      return false;
-    }
+    return true;
   }
 
   private nextId(): Id {
@@ -162,7 +204,11 @@ export class ZD_Storage {
   /** Performs a pending write now (e.g. when the page is being hidden). */
   flush(): void {
     this.writeQueued = false;
-    if (this.writesSuspended || !this.keepUnreadableAside()) {
+    if (this.writesSuspended) {
+      return;
+    }
+    if (!this.keepAside()) {
+      this.retryLater();
       return;
     }
     try {
@@ -175,10 +221,20 @@ export class ZD_Storage {
         this.status.reportWriteSuccess();
       }
     } catch (error) {
-      // The document stays in memory; the next change writes it whole again.
+      // The document stays in memory; it is written whole again by the retry or the next change.
       this.text.everythingChanged();
       this.status.reportWriteFailure(error, this.now());
+      this.retryLater();
     }
+  }
+
+  /** Tries a refused write again later (a full disk may get space back), once at a time. */
+  private retryLater(): void {
+    if (!this.timers || this.cancelRetry) return;
+    this.cancelRetry = this.timers.after(writeRetryMs, () => {
+      this.cancelRetry = null;
+      if (this.status.current.writeFailed) this.flush();
+    });
   }
 
   /** Stops or resumes writing (while another tab holds the document). */

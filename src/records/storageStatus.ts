@@ -1,5 +1,6 @@
 import { ChangeSignal } from '../platform/changeSignal';
 import type { StoreReports } from '../platform/storeReports';
+import type { RecordProblem } from './documentReader';
 
 /**
  * What the app must tell the user about its storage: a write that did not reach the store,
@@ -11,8 +12,12 @@ export interface StorageState {
   writeFailed: { message: string; at: number } | null;
   /** Unreadable stored text found at start-up and kept under this key. */
   keptAside: { key: string; at: number } | null;
+  /** Stored records that failed their checks at start-up: what was taken out of them is kept under this key. */
+  setAside: { key: string; records: number; problems: readonly RecordProblem[]; at: number } | null;
   /** The durable store is unavailable and a weaker one is used. */
   fallbackStore: boolean;
+  /** No store that survives a restart could be reached: nothing is kept. The reasons say why. */
+  noStore: readonly string[] | null;
   /** The browser did not grant persistent storage: data may be evicted under pressure. */
   persistRefused: boolean;
   /** Another tab of the app holds the document; this one must not write. */
@@ -23,7 +28,9 @@ export class StorageStatus implements StoreReports {
   private state: StorageState = {
     writeFailed: null,
     keptAside: null,
+    setAside: null,
     fallbackStore: false,
+    noStore: null,
     persistRefused: false,
     otherTabHolds: false,
   };
@@ -50,6 +57,10 @@ export class StorageStatus implements StoreReports {
 
   reportFallbackStore(): void {
     this.update({ fallbackStore: true });
+  }
+
+  reportNoStore(reasons: readonly string[]): void {
+    this.update({ noStore: [...reasons] });
   }
 
   reportWriteSuccess(): void {

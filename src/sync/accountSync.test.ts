@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Held, hostileAnswers } from '../../test/support/hostileRecords';
 import {
   aGame,
   anOpponent,
@@ -13,6 +14,7 @@ import {
 } from '../../test/support/settingsRig';
 import { enUs } from '../localization/enUs';
 import type { HttpAnswer } from '../platform/http';
+import { checkSyncDocument } from './readRequest';
 
 const now = Date.UTC(2026, 4, 2, 15, 0, 0);
 const password = 'p4ss-w0rd-Secret';
@@ -153,7 +155,22 @@ describe('a failed sync changes nothing', () => {
       false,
     ],
     ['a server error', json({ error: 'Try again later', teams: [aTeam(7)] }), 'Try again later', true],
-    ['a server error that looks like markup', json({ error: '<b>bold</b>' }), '<b>bold</b>', true],
+    ['a server error that looks like markup', json({ error: '<b>bold</b>' }), 'bold', true],
+    [
+      "a proxy's error page as the server error",
+      json({
+        error: '<html><head><title>502</title></head><body><h1>Bad Gateway</h1><p>nginx &amp; co</p></body></html>',
+      }),
+      'Bad Gateway\nnginx & co',
+      true,
+    ],
+    [
+      'a busy server whose text is markup',
+      { ok: false, reason: 'status', status: 503, text: '{"error":"<script>x()</script><b>Busy</b>, retry"}' },
+      'Busy, retry',
+      true,
+    ],
+    ['a server error made of markup only', json({ error: '<br>' }), enUs.thereWasAErrorConnecting, true],
     ['a very long server error', json({ error: longError }), `${'x'.repeat(299)}…`, true],
   ];
 
@@ -202,14 +219,7 @@ describe('a malformed answer counts as a failed connection', () => {
     ['without error', { teams: [aTeam(7)] }],
     ['with an error that is not a text', { error: 0, teams: [aTeam(7)] }],
     ['with a list that is not a list', { error: '', teams: [aTeam(7)], games: {} }],
-    ['with a team without id', { error: '', teams: [aTeam(7), { name: 'No id' }] }],
-    ['with a team whose id is 0', { error: '', teams: [{ id: 0, name: 'Zero' }] }],
-    ['with a player without team', { error: '', teams: [aTeam(7)], players: [{ id: 8, name: 'Lost' }] }],
-    ['with a game without id', { error: '', games: [{ teamId: 7, points: [] }] }],
-    ['with a game whose points are not a list', { error: '', games: [aGame(9, 7, { points: 'none' as never })] }],
-    ['with a team whose players are not a list', { error: '', teams: [aTeam(7, { players: 'x' as never })] }],
-    ['with an unsynced id that is a record', { error: '', unsyncedTeams: [{ id: 100 }] }],
-    ['with an unsynced player without team', { error: '', unsyncedPlayers: [{ id: 101 }] }],
+    ['with unsynced ids that are not a list', { error: '', unsyncedTeams: 100 }],
   ])('%s: nothing applied, the connecting error shown', async (_, data) => {
     withOneTeam(rig);
     const before = documentText();
@@ -226,6 +236,39 @@ describe('a malformed answer counts as a failed connection', () => {
     rig.answer(success({ teams: null, players: [aPlayer(8, '7' as never)], unsyncedGames: ['12'] }));
     const outcome = await rig.settings.Post();
     expect(outcome.kind).toBe('synced');
+  });
+});
+
+describe('an answer with wrong-typed records', () => {
+  function held(): Held {
+    const data = rig.storage.getData();
+    return {
+      teams: data.teams.map((team) => [team.id, team.name, (team.players ?? []).map((player) => player.id)]),
+      games: data.games.map((game) => game.id),
+    };
+  }
+
+  it.each(hostileAnswers)('with $name: stores the good records and names the others', async (hostile) => {
+    withOneTeam(rig);
+    rig.answer(success(hostile.lists));
+    const outcome = await rig.settings.Post();
+    rig.timers.advance(100);
+    expect(outcome.kind).toBe('synced');
+    expect(held()).toEqual(hostile.held);
+    const summary = messages()[0] ?? '';
+    expect(summary.split('\n').slice(15).join('\n')).toBe(hostile.told);
+    expect(checkSyncDocument(rig.stored())).toMatchObject({ ok: true });
+  });
+
+  it('takes a stamp from the far future as the device time, so that later changes still win', async () => {
+    withOneTeam(rig);
+    rig.answer(success({ teams: [aTeam(100, { name: 'From the future', modified: 9e12 })] }));
+    await rig.settings.Post();
+    const team = rig.storage.getData().teams[0];
+    expect([team?.name, team?.modified]).toEqual(['From the future', now / 1000]);
+    vi.setSystemTime(now + 60_000);
+    rig.storage.saveTeam(100, { ...rig.storage.getTeam(100), name: 'Renamed here' });
+    expect(rig.storage.getData().teams[0]?.modified).toBe(now / 1000 + 60);
   });
 });
 
@@ -400,7 +443,10 @@ describe('the summary', () => {
   });
 
   it('shows 0 for every count of a missing stats record, and of counts that are not numbers', async () => {
-    rig.answer(success({ stats: { teamsAdded: 'many', gamesUpdated: 2 } }), success());
+    rig.answer(
+      success({ stats: { teamsAdded: 'many', playersAdded: -1, gamesAdded: 1.5, gamesUpdated: 2 } }),
+      success(),
+    );
     await rig.settings.Post();
     await rig.settings.Post();
     rig.timers.advance(100);

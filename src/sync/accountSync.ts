@@ -4,11 +4,14 @@ import type { Http, HttpAnswer } from '../platform/http';
 import type { AppLog } from '../platform/log';
 import type { Timers } from '../platform/timers';
 import { emptyAccount } from '../records/documentReader';
+import { GetTime } from '../records/functions';
 import type { ZD_Storage } from '../records/storage';
 import { applyAnswer, type DeviceCounts, type SyncStorage } from './applyAnswer';
 import { invalidAccountError, type SyncAnswer, type SyncRequest } from './contract';
 import { authorizationOf, type Credentials } from './credentials';
+import { leftOutMessage } from './leftOutText';
 import type { OpenGameRegistry } from './openGames';
+import { plainText } from './plainText';
 import { readSyncAnswer } from './readAnswer';
 import { SentRecords } from './sentRecords';
 import { syncSummary } from './syncSummary';
@@ -16,8 +19,6 @@ import { syncSummary } from './syncSummary';
 const syncPath = '/sync/';
 /** The summary waits this long after the records are applied. */
 const summaryDelayMs = 100;
-/** A server's own error text is shown cut to this many characters. */
-const maxErrorLength = 300;
 
 export type AccountSyncStorage = SyncStorage &
   Pick<ZD_Storage, 'getAccount' | 'saveAccount' | 'cleanData' | 'cleanDeleted' | 'updateStorage'>;
@@ -34,6 +35,8 @@ export interface AccountSyncDeps {
   accountServer: string;
   /** Whether the password may be sent to this address (TLS, or the device itself). */
   addressAllowed?: (url: string) => boolean;
+  /** Milliseconds since 1970: received stamps later than this clock are taken as its time. */
+  now?: () => number;
 }
 
 export type SyncOutcome =
@@ -46,11 +49,8 @@ function syncUrl(accountServer: string): string {
   return `${accountServer.replace(/\/+$/, '')}${syncPath}`;
 }
 
-/** The server's error text as shown: plain text, at most `maxErrorLength` characters. */
-function shownError(error: string): string {
-  const characters = Array.from(error);
-  return characters.length > maxErrorLength ? `${characters.slice(0, maxErrorLength - 1).join('')}…` : error;
-}
+/** The server's error text as shown: plain text without markup, cut to the length of a message. */
+const shownError = (error: string) => plainText(error);
 
 /** Statuses whose answer text says what to do: too large, too many attempts, the server busy. */
 const explainedStatuses: ReadonlySet<number> = new Set([413, 429, 503]);
@@ -63,7 +63,8 @@ function refusalText(reply: HttpAnswer): string | null {
   if (reply.ok || reply.reason !== 'status' || !explainedStatuses.has(reply.status ?? 0)) return null;
   try {
     const answer = JSON.parse(reply.text ?? '') as { error?: unknown };
-    return typeof answer?.error === 'string' && answer.error.trim() !== '' ? shownError(answer.error) : null;
+    const shown = typeof answer?.error === 'string' ? shownError(answer.error) : '';
+    return shown !== '' ? shown : null;
   } catch {
     return null;
   }
@@ -113,7 +114,7 @@ export async function Post(deps: AccountSyncDeps, credentials: Credentials): Pro
     return { kind: 'serverError', message: refusal };
   }
 
-  const read = readSyncAnswer(reply.data);
+  const read = readSyncAnswer(reply.data, { nowSeconds: GetTime((deps.now ?? Date.now)()) });
   if (!read.ok) return connectionFailed(reply.status, reply.data);
   const answer: SyncAnswer = read.answer;
   if (answer.error === invalidAccountError) {
@@ -122,13 +123,14 @@ export async function Post(deps: AccountSyncDeps, credentials: Credentials): Pro
   }
   if (answer.error !== '') {
     log.syncFailed({ status: reply.status, answer: reply.data });
-    const message = shownError(answer.error);
+    const message = shownError(answer.error) || localization.get('thereWasAErrorConnecting');
     void dialogs.message(message);
     return { kind: 'serverError', message };
   }
 
   const counts = applyAnswer(storage, answer, sent, deps.openGames);
-  const summary = syncSummary(localization, counts, answer.stats);
+  const leftOut = leftOutMessage(localization, read.leftOut, 'answer');
+  const summary = syncSummary(localization, counts, answer.stats) + (leftOut ? `\n${leftOut}` : '');
   // Only the deletions this request carried: one made meanwhile still has to reach the account.
   if (sent.carried.length > 0) {
     storage.cleanDeleted(sent.carried);

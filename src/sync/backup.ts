@@ -1,11 +1,14 @@
 import { localDayText } from '../records/filters';
-import { isRecord, readId } from '../records/functions';
-import type { Game, Player, Stamped, Team, TeamKey, ZandeoDocument } from '../records/staticVars';
-import type { ZD_Storage } from '../records/storage';
-import type { OpenGameRegistry } from './openGames';
-import { findRecord, type RecordPlace } from './sentRecords';
+import { convertNumber, GetTime, isRecord } from '../records/functions';
+import type { Game, Team, ZandeoDocument } from '../records/staticVars';
+import { believeStamps, futureStampAllowanceSeconds } from './contract';
+import type { LeftOut } from './leftOut';
+import { checkRecords } from './readRecords';
 
-/** Larger files are refused unread: a season of games stays far below. */
+/**
+ * Larger files are refused unread. A document of this size still starts within the cold-start
+ * figures of `npm run bench cold-start` after a reload; ten seasons stay far below.
+ */
 export const maxBackupBytes = 100 * 1024 * 1024;
 
 /** "zandeo-backup-<year>-<month>-<day>.json", the device's local date. */
@@ -13,106 +16,55 @@ export function backupFileName(nowMs: number): string {
   return `zandeo-backup-${localDayText(new Date(nowMs))}.json`;
 }
 
-/** The whole document as the backup file's text; a password never goes into a file. */
-export function backupText(document: ZandeoDocument): string {
+/**
+ * The whole document as the backup file's text, with the time it was made (`exported`, in
+ * seconds); a password never goes into a file.
+ */
+export function backupText(document: ZandeoDocument, nowMs: number = Date.now()): string {
   const account = document.account ? { ...document.account, password: '' } : undefined;
-  return JSON.stringify({ ...document, account });
+  return JSON.stringify({ ...document, account, exported: GetTime(nowMs) });
 }
 
-/** The records of a backup file that passed the checks. */
+/** The records of a backup file that passed their validators, and those left out. */
 export interface Backup {
   teams: Team[];
   games: Game[];
-}
-
-const listOfRecords = (value: unknown): value is Record<string, unknown>[] =>
-  Array.isArray(value) && value.every(isRecord);
-
-function withIds(list: Record<string, unknown>[], needsTeam: boolean): boolean {
-  return list.every((record) => readId(record.id) !== null && (!needsTeam || readId(record.teamId) !== null));
+  leftOut: LeftOut[];
+  /** When the file was made (seconds), when it says so and that is believable. */
+  exported: number | null;
+  /** Games whose stamp lay in the future and was taken as the device's time. */
+  restamped: ReadonlySet<Game>;
 }
 
 /**
- * Reads a backup file: a document whose teams (with their players and opponents) and games
- * are records with their ids. Null for anything else; nothing is changed then.
+ * Reads a backup file: a document whose teams and games are lists. Null for anything else;
+ * nothing is changed then. Each record is checked by the validator of its kind: one that
+ * fails is left out and named, the rest is kept. Stamps later than the device's clock
+ * (beyond the allowance) are taken as its time.
  */
-export function readBackup(text: string): Backup | null {
+export function readBackup(text: string, nowSeconds: number): Backup | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return null;
   }
-  if (!isRecord(value) || !listOfRecords(value.teams) || !listOfRecords(value.games)) return null;
-  if (!withIds(value.teams, false) || !withIds(value.games, true)) return null;
-  for (const team of value.teams) {
-    for (const key of ['players', 'opponents'] as const) {
-      const list = team[key];
-      if (list !== undefined && (!listOfRecords(list) || !withIds(list, false))) return null;
+  if (!isRecord(value) || !Array.isArray(value.teams) || !Array.isArray(value.games)) return null;
+  const checked = checkRecords(value.teams, value.games);
+  const restamped = new Set<Game>();
+  for (const team of checked.teams) {
+    believeStamps(team, nowSeconds);
+    for (const kind of ['players', 'opponents'] as const) {
+      for (const record of team[kind] ?? []) believeStamps(record, nowSeconds);
     }
   }
-  if (!value.games.every((game) => game.points === undefined || listOfRecords(game.points))) return null;
-  return { teams: value.teams as Team[], games: value.games as Game[] };
-}
-
-export interface ImportCounts {
-  /** Records the device did not hold. */
-  added: number;
-  /** Records whose device copy was older than the backup's. */
-  updated: number;
-}
-
-export type BackupStorage = Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame'>;
-
-const stampOf = (record: Stamped | undefined) => (typeof record?.modified === 'number' ? record.modified : 0);
-
-/**
- * Merges a backup into the device through the save operations. A record the device lacks is
- * added; one the device holds is replaced only by a newer copy (a later `modified`), so
- * nothing recorded on the device since the backup is lost. The game open on the game
- * screen is never written.
- */
-export function importBackup(storage: BackupStorage, backup: Backup, openGames: OpenGameRegistry): ImportCounts {
-  const counts: ImportCounts = { added: 0, updated: 0 };
-  /** Whether the backup's copy is to be saved, counting it. */
-  const takes = (place: RecordPlace, record: Stamped): boolean => {
-    const current = findRecord(storage.getData(), place);
-    if (!current) {
-      counts.added++;
-      return true;
-    }
-    if (stampOf(record) > stampOf(current)) {
-      counts.updated++;
-      return true;
-    }
-    return false;
-  };
-
-  for (const entry of backup.teams) {
-    const id = readId(entry.id) as number;
-    const { players, opponents, ...team } = entry;
-    if (takes({ kind: 'teams', id }, team as Stamped)) storage.saveTeam(id, { ...team, id });
-    const lists: [TeamKey, Player[] | undefined][] = [
-      ['players', players],
-      ['opponents', opponents],
-    ];
-    for (const [kind, list] of lists) {
-      for (const record of list ?? []) {
-        const recordId = readId(record.id) as number;
-        if (takes({ kind, teamId: id, id: recordId }, record)) {
-          storage.saveTeamKey(id, kind, recordId, { ...record, id: recordId });
-        }
-      }
-    }
+  for (const game of checked.games) {
+    if (believeStamps(game, nowSeconds)) restamped.add(game);
   }
-  for (const entry of backup.games) {
-    const id = readId(entry.id) as number;
-    const place: RecordPlace = { kind: 'games', id };
-    const held = findRecord(storage.getData(), place) !== undefined;
-    if (openGames.isOpen(id) || !takes(place, entry)) continue;
-    // A new game always has its list of points; a held one keeps its own unless the backup brings one.
-    const game = Array.isArray(entry.points) || held ? { ...entry, id } : { ...entry, id, points: [] };
-    storage.saveGame(readId(entry.teamId), null, id, game);
-  }
-  return counts;
+  const exported = convertNumber(value.exported);
+  const believable =
+    typeof exported === 'number' &&
+    Number.isSafeInteger(exported) &&
+    exported <= nowSeconds + futureStampAllowanceSeconds;
+  return { ...checked, exported: believable ? exported : null, restamped };
 }

@@ -129,3 +129,25 @@ export function syncAnswerText(answer: SyncAnswerToWrite): string {
 export function savedMemberValue(value: unknown): unknown {
   return convertNumber(value);
 }
+
+/** How far ahead of the receiver's clock a stamp may be and still be believed (clocks drift). */
+export const futureStampAllowanceSeconds = 300;
+
+const stampMembers = ['modified', 'synced'] as const;
+
+/**
+ * Makes a received record's stamps believable: one later than the receiver's clock plus the
+ * allowance becomes the clock's time, so that a copy stamped in the far future cannot win
+ * every later comparison. Gives whether a stamp was changed.
+ */
+export function believeStamps(record: Record<string, unknown>, nowSeconds: number): boolean {
+  let changed = false;
+  for (const name of stampMembers) {
+    const stamp = convertNumber(record[name]);
+    if (typeof stamp === 'number' && stamp > nowSeconds + futureStampAllowanceSeconds) {
+      record[name] = nowSeconds;
+      changed = true;
+    }
+  }
+  return changed;
+}

@@ -1,15 +1,29 @@
 import { isRecord, readId } from '../records/functions';
 import type { Id } from '../records/staticVars';
 import {
+  believeStamps,
   emptySyncStats,
   type ReceivedChild,
+  type ReceivedRecord,
   type SyncAnswer,
   type SyncStats,
   syncStatNames,
   type TeamChildId,
 } from './contract';
+import { type LeftOut, leftOutOf } from './leftOut';
+import { type RecordKind, readIdsAsSaved, recordChecks } from './recordChecks';
+import { entryPath, memberPath, type Problem } from './requestChecks';
 
-export type ReadAnswer = { ok: true; answer: SyncAnswer } | { ok: false; problem: string };
+/**
+ * A read answer: refused as a whole when its form is wrong (nothing of it is applied then),
+ * else the records that passed their validators and those left out.
+ */
+export type ReadAnswer = { ok: true; answer: SyncAnswer; leftOut: LeftOut[] } | { ok: false; problem: string };
+
+export interface ReadAnswerOptions {
+  /** The device's clock in seconds: received stamps later than it (beyond the allowance) become its time. */
+  nowSeconds?: number;
+}
 
 class Malformed extends Error {}
 
@@ -21,60 +35,87 @@ function listOf(data: Record<string, unknown>, name: string): unknown[] {
   return value;
 }
 
-function recordWithIds(entry: unknown, where: string, withTeam: boolean): ReceivedChild {
-  if (!isRecord(entry)) throw new Malformed(`${where} is not a record`);
-  const id = readId(entry.id);
-  if (id === null) throw new Malformed(`${where} has no id`);
-  const teamId = withTeam ? readId(entry.teamId) : null;
-  if (withTeam && teamId === null) throw new Malformed(`${where} has no teamId`);
-  const record = entry as ReceivedChild;
-  record.id = id;
-  if (teamId !== null) record.teamId = teamId;
-  return record;
-}
-
-function records(data: Record<string, unknown>, name: string, withTeam: boolean): ReceivedChild[] {
-  return listOf(data, name).map((entry, index) => recordWithIds(entry, `${name}[${index}]`, withTeam));
-}
-
-function checkNestedLists(record: Record<string, unknown>, where: string, names: readonly string[]): void {
-  for (const name of names) {
-    const value = record[name];
-    if (value !== undefined && (!Array.isArray(value) || !value.every(isRecord))) {
-      throw new Malformed(`${where}.${name} is not a list of records`);
-    }
-  }
-}
-
-function ids(data: Record<string, unknown>, name: string): Id[] {
-  return listOf(data, name).map((entry, index) => {
-    const id = readId(entry);
-    if (id === null) throw new Malformed(`${name}[${index}] is not an id`);
-    return id;
-  });
-}
-
-function childIds(data: Record<string, unknown>, name: string): TeamChildId[] {
-  return records(data, name, true).map((entry) => ({ teamId: entry.teamId, id: entry.id }));
-}
-
-/** The counts of `stats`; a missing record or count is 0. */
+/** The counts of `stats`; a missing record, or a count that is not a whole number from 0, is 0. */
 function readStats(value: unknown): SyncStats {
   const source = isRecord(value) ? value : {};
   const stats = emptySyncStats();
   for (const name of syncStatNames) {
     const count = source[name];
-    stats[name] = typeof count === 'number' && Number.isFinite(count) ? count : 0;
+    stats[name] = typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : 0;
   }
   return stats;
+}
+
+class AnswerReader {
+  readonly leftOut: LeftOut[] = [];
+
+  constructor(
+    private readonly data: Record<string, unknown>,
+    private readonly options: ReadAnswerOptions,
+  ) {}
+
+  /** The records of a list that pass their validator, their ids as numbers. */
+  records<T extends ReceivedRecord>(name: 'teams' | 'players' | 'opponents' | 'games', withTeam: boolean): T[] {
+    const kept: T[] = [];
+    const check = recordChecks[name];
+    listOf(this.data, name).forEach((entry, index) => {
+      const path = entryPath(name, index);
+      readIdsAsSaved(entry);
+      const problem: Problem | null =
+        check(entry, path) ??
+        (withTeam && !('teamId' in (entry as object))
+          ? { path: memberPath(path, 'teamId'), expected: 'present' }
+          : null);
+      if (problem) {
+        this.leftOut.push(leftOutOf(name, path, problem));
+        return;
+      }
+      const record = entry as T;
+      if (this.options.nowSeconds !== undefined) believeStamps(record, this.options.nowSeconds);
+      kept.push(record);
+    });
+    return kept;
+  }
+
+  /** The ids of a list of deletions; an entry that is no id is left out. */
+  ids(name: string): Id[] {
+    const kept: Id[] = [];
+    listOf(this.data, name).forEach((entry) => {
+      const id = readId(entry);
+      if (id === null) this.leftOut.push({ kind: 'deleted', member: '', expected: 'id' });
+      else kept.push(id);
+    });
+    return kept;
+  }
+
+  /** The deletions of players or opponents: records naming a team and an id. */
+  childIds(name: string): TeamChildId[] {
+    const kept: TeamChildId[] = [];
+    listOf(this.data, name).forEach((entry) => {
+      const kind: RecordKind = 'deleted';
+      if (!isRecord(entry)) {
+        this.leftOut.push({ kind, member: '', expected: 'record' });
+        return;
+      }
+      const teamId = readId(entry.teamId);
+      const id = readId(entry.id);
+      if (teamId === null || id === null) {
+        this.leftOut.push({ kind, member: id === null ? 'id' : 'teamId', expected: 'id' });
+        return;
+      }
+      kept.push({ teamId, id });
+    });
+    return kept;
+  }
 }
 
 /**
  * Checks an answer of the account server. Refused, so that nothing of it is applied: an
  * answer that is not a record, whose `error` is absent or not a text, or, when `error` is
- * empty, whose lists are not lists or whose records lack their ids.
+ * empty, one of whose lists is not a list. Each record is checked by the validator of its
+ * kind; one that fails is left out (and named in `leftOut`) while the others are applied.
  */
-export function readSyncAnswer(data: unknown): ReadAnswer {
+export function readSyncAnswer(data: unknown, options: ReadAnswerOptions = {}): ReadAnswer {
   if (!isRecord(data)) return { ok: false, problem: 'the answer is not a record' };
   if (typeof data.error !== 'string') return { ok: false, problem: 'the answer has no error text' };
   const empty: SyncAnswer = {
@@ -89,31 +130,22 @@ export function readSyncAnswer(data: unknown): ReadAnswer {
     unsyncedGames: [],
     stats: readStats(undefined),
   };
-  if (data.error !== '') return { ok: true, answer: empty };
+  if (data.error !== '') return { ok: true, answer: empty, leftOut: [] };
+  const reader = new AnswerReader(data, options);
   try {
-    const teams = records(data, 'teams', false);
-    teams.forEach((team, index) => {
-      checkNestedLists(team, `teams[${index}]`, ['players', 'opponents']);
-    });
-    const games = records(data, 'games', true);
-    games.forEach((game, index) => {
-      checkNestedLists(game, `games[${index}]`, ['points']);
-    });
-    return {
-      ok: true,
-      answer: {
-        error: '',
-        teams,
-        players: records(data, 'players', true),
-        opponents: records(data, 'opponents', true),
-        games,
-        unsyncedTeams: ids(data, 'unsyncedTeams'),
-        unsyncedPlayers: childIds(data, 'unsyncedPlayers'),
-        unsyncedOpponents: childIds(data, 'unsyncedOpponents'),
-        unsyncedGames: ids(data, 'unsyncedGames'),
-        stats: readStats(data.stats),
-      },
+    const answer: SyncAnswer = {
+      error: '',
+      teams: reader.records<ReceivedRecord>('teams', false),
+      players: reader.records<ReceivedChild>('players', true),
+      opponents: reader.records<ReceivedChild>('opponents', true),
+      games: reader.records<ReceivedChild>('games', true),
+      unsyncedTeams: reader.ids('unsyncedTeams'),
+      unsyncedPlayers: reader.childIds('unsyncedPlayers'),
+      unsyncedOpponents: reader.childIds('unsyncedOpponents'),
+      unsyncedGames: reader.ids('unsyncedGames'),
+      stats: readStats(data.stats),
     };
+    return { ok: true, answer, leftOut: reader.leftOut };
   } catch (error) {
     if (error instanceof Malformed) return { ok: false, problem: error.message };
     throw error;

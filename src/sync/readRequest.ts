@@ -3,17 +3,8 @@
 import { isRecord } from '../records/functions';
 import type { DeletionKey } from '../records/staticVars';
 import type { Credentials } from './credentials';
-import {
-  checkAnyValue,
-  checkList,
-  checkRecord,
-  documentLimits,
-  entryPath,
-  memberPath,
-  type Problem,
-  type Rule,
-  rules,
-} from './requestChecks';
+import { checkDeletion, checkGame, checkTeam, checkTeamList, recordChecks } from './recordChecks';
+import { checkAnyValue, checkList, documentLimits, entryPath, memberPath, type Problem } from './requestChecks';
 
 /** A request body in the contract's form: its document, and the account older apps send in it. */
 export type ReadRequest = { ok: true; data: Record<string, unknown>; account: Credentials | null } | { ok: false };
@@ -33,158 +24,24 @@ export function readSyncRequest(body: unknown): ReadRequest {
   return { ok: true, data: body.data, account: given };
 }
 
-const stamps: Record<string, Rule> = {
-  id: rules.id,
-  created: rules.stamp,
-  modified: rules.stamp,
-  synced: rules.stamp,
-};
-
-const teamRules: Record<string, Rule> = { ...stamps, name: rules.textOrNumber, size: rules.wholeNumber };
-
-const playerRules: Record<string, Rule> = {
-  ...stamps,
-  name: rules.textOrNumber,
-  firstName: rules.textOrNumber,
-  lastName: rules.textOrNumber,
-  number: rules.textOrNumber,
-  line: rules.wholeNumberOrNull,
-  type: rules.wholeNumberOrNull,
-  picture: rules.text,
-  teamId: rules.id,
-};
-
-const opponentRules: Record<string, Rule> = { ...stamps, name: rules.textOrNumber, teamId: rules.id };
-
-const gameRules: Record<string, Rule> = {
-  ...stamps,
-  teamId: rules.id,
-  tournamentId: rules.idOrNull,
-  opponentId: rules.idOrText,
-  date: rules.wholeNumberOrEmpty,
-  time: rules.numberOrEmpty,
-  tournament: rules.textOrNumber,
-};
-
-const pointRules: Record<string, Rule> = {
-  fieldSide: rules.wholeNumber,
-  t: rules.wholeNumber,
-  scoreFor: rules.wholeNumber,
-  scoreAgainst: rules.wholeNumber,
-};
-
-const windRules: Record<string, Rule> = { intensity: rules.number, direction: rules.number };
-
-const actionRules: Record<string, Rule> = {
-  i: rules.idOrNull,
-  x: rules.wholeNumber,
-  y: rules.wholeNumber,
-  a: rules.wholeNumber,
-  t: rules.wholeNumber,
-  l: rules.wholeNumber,
-  s: rules.wholeNumber,
-};
-
-const deletionRules: Record<string, Rule> = { id: rules.id, teamId: rules.id };
-const deletionKinds: readonly DeletionKey[] = ['teams', 'games', 'players', 'opponents'];
-
-// Depths of the records below the request body: body > data > list > record.
-const recordDepth = 3;
-
-function checkPoint(point: unknown, path: string): Problem | null {
-  const depth = recordDepth + 2;
-  const problem = checkRecord(point, path, depth, pointRules, { skip: ['wind', 'lines', 'actions'] });
-  if (problem) return problem;
-  const record = point as Record<string, unknown>;
-  if ('wind' in record) {
-    const windProblem = checkRecord(record.wind, memberPath(path, 'wind'), depth + 1, windRules);
-    if (windProblem) return windProblem;
-  }
-  if ('lines' in record) {
-    const linesPath = memberPath(path, 'lines');
-    const linesProblem = checkList(record.lines, linesPath, documentLimits.linesPerPoint);
-    if (linesProblem) return linesProblem;
-    const lines = record.lines as unknown[];
-    for (let index = 0; index < lines.length; index++) {
-      const linePath = entryPath(linesPath, index);
-      const lineProblem = checkList(lines[index], linePath, documentLimits.playersPerLine);
-      if (lineProblem) return lineProblem;
-      const line = lines[index] as unknown[];
-      for (let position = 0; position < line.length; position++) {
-        if (rules.id(line[position])) return { path: entryPath(linePath, position), expected: 'id' };
-      }
-    }
-  }
-  if ('actions' in record) {
-    const actionsPath = memberPath(path, 'actions');
-    const actionsProblem = checkList(record.actions, actionsPath, documentLimits.actionsPerPoint);
-    if (actionsProblem) return actionsProblem;
-    const actions = record.actions as unknown[];
-    for (let index = 0; index < actions.length; index++) {
-      const actionProblem = checkRecord(actions[index], entryPath(actionsPath, index), depth + 2, actionRules, {
-        required: ['a'],
-      });
-      if (actionProblem) return actionProblem;
-    }
-  }
-  return null;
-}
-
-/** Checks a game with its points, lines and actions. */
-export function checkGame(game: unknown, path: string): Problem | null {
-  const problem = checkRecord(game, path, recordDepth, gameRules, { required: ['id', 'teamId'], skip: ['points'] });
-  if (problem) return problem;
-  const points = (game as Record<string, unknown>).points;
-  if (points === undefined) return null;
-  const pointsPath = memberPath(path, 'points');
-  const listProblem = checkList(points, pointsPath, documentLimits.pointsPerGame);
-  if (listProblem) return listProblem;
-  const list = points as unknown[];
-  for (let index = 0; index < list.length; index++) {
-    const pointProblem = checkPoint(list[index], entryPath(pointsPath, index));
-    if (pointProblem) return pointProblem;
-  }
-  return null;
-}
-
 /** Checks a team with its players and opponents. */
-function checkTeam(team: unknown, path: string): Problem | null {
-  const problem = checkRecord(team, path, recordDepth, teamRules, {
-    required: ['id'],
-    skip: ['players', 'opponents'],
-  });
+function checkTeamWithLists(team: unknown, path: string): Problem | null {
+  const problem = checkTeam(team, path);
   if (problem) return problem;
   const record = team as Record<string, unknown>;
   for (const kind of ['players', 'opponents'] as const) {
     const list = record[kind];
     if (list === undefined) continue;
     const listPath = memberPath(path, kind);
-    const listProblem = checkList(list, listPath, documentLimits.playersPerTeam);
+    const listProblem = checkTeamList(list, listPath);
     if (listProblem) return listProblem;
-    const known = kind === 'players' ? playerRules : opponentRules;
     const entries = list as unknown[];
     for (let index = 0; index < entries.length; index++) {
-      const entryProblem = checkRecord(entries[index], entryPath(listPath, index), recordDepth + 2, known, {
-        required: ['id'],
-      });
+      const entryProblem = recordChecks[kind](entries[index], entryPath(listPath, index));
       if (entryProblem) return entryProblem;
     }
   }
   return null;
-}
-
-/** Checks a deletion: its kind, its id, and for a player or opponent its team. */
-function checkDeletion(entry: unknown, path: string): Problem | null {
-  if (!isRecord(entry)) return { path, expected: 'record' };
-  const kind = entry.key as DeletionKey;
-  if (typeof kind !== 'string' || !deletionKinds.includes(kind)) {
-    return { path: memberPath(path, 'key'), expected: 'deletionKind' };
-  }
-  const withTeam = kind === 'players' || kind === 'opponents';
-  return checkRecord(entry, path, recordDepth, deletionRules, {
-    required: withTeam ? ['id', 'teamId'] : ['id'],
-    skip: ['key'],
-  });
 }
 
 /** The checked lists of a document; absent lists are empty. */
@@ -223,7 +80,7 @@ export function checkSyncDocument(
     deleted: (data.deleted ?? []) as unknown[],
   };
   const checks = [
-    ['data.teams', document.teams, checkTeam],
+    ['data.teams', document.teams, checkTeamWithLists],
     ['data.games', document.games, checkGame],
     ['data.deleted', document.deleted, checkDeletion],
   ] as const;

@@ -17,7 +17,7 @@ export type Expectation =
   | 'wholeNumberOrEmpty'
   | 'idOrNull'
   | 'wholeNumberOrNull'
-  | 'idOrText'
+  | 'idOrNone'
   | 'deletionKind'
   | 'present'
   | 'textUpTo'
@@ -79,7 +79,8 @@ export const rules = {
   wholeNumberOrEmpty: textRule((value) => value === '' || isWhole(value), 'wholeNumberOrEmpty'),
   idOrNull: ((value) => (value === null || isId(value) ? null : 'idOrNull')) as Rule,
   wholeNumberOrNull: ((value) => (value === null || isWhole(value) ? null : 'wholeNumberOrNull')) as Rule,
-  idOrText: textRule((value) => isId(value) || isText(value), 'idOrText'),
+  /** An id, or one of the forms of "none" a record may hold: null, 0 or the empty text. */
+  idOrNone: ((value) => (value === null || value === 0 || value === '' || isId(value) ? null : 'idOrNone')) as Rule,
 };
 
 function problemLimit(expected: Expectation): number | undefined {
@@ -100,7 +101,11 @@ export const entryPath = (path: string, index: number) => `${path}[${index}]`;
 
 /** Checks a member name of any record. */
 function checkMemberName(name: string, path: string): Problem | null {
-  if (forbiddenMemberNames.has(name)) return { path: memberPath(path, name), expected: 'allowedName' };
+  // Only names starting with "_", "c" or "p" can be forbidden: most names are let through at once.
+  const first = name.charCodeAt(0);
+  const mayBeForbidden = first === 95 || first === 99 || first === 112;
+  if (mayBeForbidden && forbiddenMemberNames.has(name))
+    return { path: memberPath(path, name), expected: 'allowedName' };
   if (name.length > documentLimits.memberNameLength) {
     return { path, expected: 'textUpTo', limit: documentLimits.memberNameLength };
   }
@@ -146,29 +151,43 @@ export function checkAnyValue(value: unknown, path: string, depth: number): Prob
   return { path, expected: 'present' };
 }
 
+export interface RecordCheckOptions {
+  /** Members that must be present. */
+  required?: readonly string[];
+  /** Members the caller checks itself. */
+  skip?: readonly string[];
+}
+
 /**
  * Checks a record: each known member by its rule (a member may be absent unless required),
- * each other member as open JSON. `skip` names members the caller checks itself.
+ * each other member as open JSON, whose form the record leaves open (members added by later
+ * versions travel and are stored as received).
  */
 export function checkRecord(
   value: unknown,
   path: string,
   depth: number,
   known: Readonly<Record<string, Rule>>,
-  options: { required?: readonly string[]; skip?: readonly string[] } = {},
+  options: RecordCheckOptions = {},
 ): Problem | null {
   if (!isRecord(value)) return { path, expected: 'record' };
   const names = Object.keys(value);
   if (names.length > documentLimits.membersPerRecord) {
     return { path, expected: 'recordUpTo', limit: documentLimits.membersPerRecord };
   }
-  for (const name of options.required ?? []) {
-    if (!(name in value)) return { path: memberPath(path, name), expected: 'present' };
+  const { required, skip } = options;
+  if (required) {
+    for (let index = 0; index < required.length; index++) {
+      const name = required[index] as string;
+      if (!(name in value)) return { path: memberPath(path, name), expected: 'present' };
+    }
   }
-  for (const name of names) {
+  // A plain loop without a copy of the options: the many actions of a season pass through here.
+  for (let index = 0; index < names.length; index++) {
+    const name = names[index] as string;
     const nameProblem = checkMemberName(name, path);
     if (nameProblem) return nameProblem;
-    if (options.skip?.includes(name)) continue;
+    if (skip?.includes(name)) continue;
     const rule = Object.hasOwn(known, name) ? known[name] : undefined;
     const member = value[name];
     if (rule) {

@@ -16,7 +16,7 @@ export function DialogHost({ queue, localization }: { queue: DialogQueue; locali
     const keys = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        queue.answer(false);
+        queue.dismiss();
       }
     };
     document.addEventListener('keydown', keys);
@@ -30,7 +30,16 @@ export function DialogHost({ queue, localization }: { queue: DialogQueue; locali
         {/* Plain text: the view never reads it as markup, and its line breaks stay. */}
         <p class="zd-message-text">{dialog.text}</p>
         <div class="zd-actions">
-          {dialog.kind === 'confirm' ? (
+          {dialog.kind === 'choose' && dialog.choices ? (
+            <>
+              <button type="button" class="zd-button zd-button-on" ref={primary} onClick={() => queue.answer(true)}>
+                {dialog.choices[0]}
+              </button>
+              <button type="button" class="zd-button" onClick={() => queue.answer(false)}>
+                {dialog.choices[1]}
+              </button>
+            </>
+          ) : dialog.kind === 'confirm' ? (
             <>
               <button type="button" class="zd-button zd-button-on" ref={primary} onClick={() => queue.answer(true)}>
                 {localization.get('yes')}

@@ -10,7 +10,7 @@ import type { Timers } from '../../platform/timers';
 import type { Account } from '../../records/staticVars';
 import type { ZD_Storage } from '../../records/storage';
 import { type AccountSyncDeps, Post, type SyncOutcome } from '../../sync/accountSync';
-import type { ImportCounts } from '../../sync/backup';
+import type { ImportCounts } from '../../sync/importBackup';
 import type { OpenGameRegistry } from '../../sync/openGames';
 import { exportBackup, importBackupFile } from './backupFiles';
 
@@ -121,7 +121,7 @@ export class SettingsController {
   }
 
   importData(file: PickedFile): Promise<ImportCounts | null> {
-    return importBackupFile(this.services, file);
+    return importBackupFile(this.services, file, (this.options.now ?? Date.now)());
   }
 
   private syncDeps(): AccountSyncDeps {
@@ -136,6 +136,7 @@ export class SettingsController {
       openGames,
       accountServer: this.options.accountServer ?? config.accountServer,
       addressAllowed: this.options.addressAllowed ?? isAllowedServerAddress,
+      now: this.options.now,
     };
   }
 }
