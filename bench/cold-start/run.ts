@@ -14,6 +14,8 @@ import { largeBackup } from '../../test/support/largeBackup';
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = '.e2e/bench-cold-start';
 const reloads = 3;
+/** Sizes in megabytes of 1024 × 1024 bytes, as the import's message gives its limit. */
+const megabyte = 1024 * 1024;
 const phone = { width: 360, height: 640 };
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,8 +88,8 @@ interface Case {
 
 const cases: Case[] = [
   { name: 'one team', bytes: 0 },
-  { name: 'a season', bytes: 2.5e6 },
-  { name: 'ten seasons', bytes: 25e6 },
+  { name: 'a season', bytes: 2.5 * megabyte },
+  { name: 'ten seasons', bytes: 25 * megabyte },
   { name: 'the import limit', bytes: maxBackupBytes * 0.98 },
 ];
 
@@ -153,7 +155,7 @@ async function main() {
     console.log(
       `Cold start after a reload, ${phone.width} × ${phone.height} with touch: reload to the team's name shown`,
     );
-    console.log(`(median of ${reloads} reloads; the import limit is ${(maxBackupBytes / 1e6).toFixed(0)} MB)`);
+    console.log(`(median of ${reloads} reloads; the import limit is ${(maxBackupBytes / megabyte).toFixed(0)} MB)`);
     for (const slowdown of [1, 4]) {
       console.log(`\nCPU slowdown ${slowdown}×        size     games    start ms   ratio to one team`);
       let base = 0;
@@ -161,13 +163,13 @@ async function main() {
         const start = median(await coldStarts(browser, origin, path, slowdown));
         if (entry.bytes === 0) base = start;
         console.log(
-          `  ${entry.name.padEnd(18)} ${(size / 1e6).toFixed(1).padStart(6)} MB ${String(games).padStart(6)} ${start
+          `  ${entry.name.padEnd(18)} ${(size / megabyte).toFixed(1).padStart(6)} MB ${String(games).padStart(6)} ${start
             .toFixed(0)
             .padStart(9)}   ${(start / base).toFixed(2).padStart(8)}`,
         );
       }
     }
-    console.log('\nTarget: at the import limit the team screen shows within 3000 ms unthrottled and 8000 ms at 4×.');
+    console.log('\nTarget: at the import limit the team screen shows within 2500 ms unthrottled and 6000 ms at 4×.');
   } finally {
     await browser.close();
     server.close();

@@ -100,6 +100,23 @@ export class SettingsPanel {
     return text;
   }
 
+  /**
+   * Import data with a file whose games would lose what the device recorded: gives the
+   * question, answers it with the named button, and gives the summary shown after.
+   */
+  async importBackupChoosing(path: string, answer: string): Promise<{ question: string; summary: string }> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.button('Import data').tap();
+    await (await chooser).setFiles(path);
+    await expect(this.modal.root().getByRole('button', { name: answer, exact: true })).toBeVisible();
+    const question = (await this.modal.text().textContent()) ?? '';
+    await this.modal.tap(answer);
+    await expect(this.modal.root().getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+    const summary = (await this.modal.text().textContent()) ?? '';
+    await this.modal.answer('OK');
+    return { question, summary };
+  }
+
   async close() {
     await this.button('Close').tap();
     await expect(this.root()).toBeHidden();

@@ -78,3 +78,38 @@ describe('storage banner', () => {
     expect(lines.lines(status.current)[0]?.text).toBe(text);
   });
 });
+
+describe('storage banner, records kept aside and nothing kept', () => {
+  it.each([
+    [
+      'enUs',
+      1,
+      'Something stored in 1 record could not be read and was kept aside (storageData.setAside.x): ' +
+        'the name of a team was neither text nor a number. Everything else is here.',
+    ],
+    [
+      'frCa',
+      2,
+      "Une partie de 2 enregistrements gardés sur l'appareil n'a pas pu être lue et a été mise de côté " +
+        "(storageData.setAside.x) : le nom d'une équipe n'était ni un texte ni un nombre. Tout le reste est là.",
+    ],
+  ])('names what was kept aside and why in %s', (language, records, text) => {
+    const { banner: lines, status } = banner(language);
+    const problems = [{ kind: 'teams', member: 'name', expected: 'textOrNumber' }];
+    status.update({ setAside: { key: 'storageData.setAside.x', records, problems, at: 1 } });
+    expect(lines.lines(status.current).map((line) => [line.kind, line.severity, line.text])).toEqual([
+      ['setAside', 'notice', text],
+    ]);
+  });
+
+  it('says first that nothing can be kept, in place of failed writes', () => {
+    const { banner: lines, status } = banner();
+    status.reportNoStore(['IndexedDB: SecurityError']);
+    status.reportWriteFailure(new Error('no store'));
+    status.update({ persistRefused: true });
+    expect(lines.lines(status.current).map((line) => [line.kind, line.dismissible])).toEqual([
+      ['noStore', false],
+      ['persistRefused', true],
+    ]);
+  });
+});

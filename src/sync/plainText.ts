@@ -28,8 +28,8 @@ function decodeEntity(whole: string, name: string): string {
  */
 export function plainText(text: string, max = maxMessageLength): string {
   const plain = String(text)
-    .replace(/<!--[\s\S]*?(-->|$)/g, ' ')
-    .replace(/<(head|script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi, ' ')
+    .replace(/<!--[\s\S]*?(-->|$)/g, '')
+    .replace(/<(head|script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi, '')
     .replace(/<\/?(p|div|br|h[1-6]|li|tr|hr|title|body|html|table|ul|ol|center|pre)\b[^>]*>/gi, '\n')
     .replace(/<\/?(td|th)\b[^>]*>/gi, ' ')
     .replace(/<\/?[a-z!?/][^>]*(>|$)/gi, '')

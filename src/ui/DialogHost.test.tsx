@@ -80,6 +80,27 @@ describe('modal dialogs', () => {
     expect(answer).toBe(false);
   });
 
+  it.each([
+    ['the first answer', 'Keep mine', true],
+    ['the second answer', 'Take theirs', false],
+    ['Escape, which gives the first answer, the default', null, true],
+  ])('resolves a choice between two labelled answers with %s', async (_, button, expected) => {
+    const { root, queue } = mount();
+    let answer: boolean | undefined;
+    act(() => {
+      void queue.choose('Which copy?', 'Keep mine', 'Take theirs').then((value) => {
+        answer = value;
+      });
+    });
+    expect(buttons(root)).toEqual(['Keep mine', 'Take theirs']);
+    expect(document.activeElement?.textContent).toBe('Keep mine');
+    if (button) press(root, button);
+    else act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await Promise.resolve();
+    expect(answer).toBe(expected);
+    expect(queue.current).toBeNull();
+  });
+
   it('labels its buttons in the current language', () => {
     const { root, queue, localization } = mount();
     localization.getLocalization('frCa');
