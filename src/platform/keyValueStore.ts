@@ -13,6 +13,8 @@ export interface KeyValueStore {
    * same strings as at the last write of the key are unchanged, so a store may skip them.
    */
   setItemParts?(key: string, parts: readonly string[]): void;
+  /** For a store that writes later: resolves when every text given so far is committed (or failed). */
+  flush?(): Promise<void>;
 }
 
 /** A store held in memory, for tests and as the last fallback of the browser. */

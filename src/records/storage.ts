@@ -237,6 +237,15 @@ export class ZD_Storage {
     });
   }
 
+  /**
+   * Writes what is pending now and resolves once the store has committed it (a store that
+   * writes later takes its time), so that nothing is reported as kept before it is.
+   */
+  async written(): Promise<void> {
+    if (this.writeQueued) this.flush();
+    await this.store.flush?.();
+  }
+
   /** Stops or resumes writing (while another tab holds the document). */
   suspendWrites(suspended: boolean): void {
     this.writesSuspended = suspended;

@@ -146,6 +146,17 @@ describe('Import data', () => {
     expect(rig.storage.getData().deleted).toEqual([]);
   });
 
+  it('says what it imported only once the store has committed it', async () => {
+    let committed: () => void = () => undefined;
+    (rig.store as { flush?: () => Promise<void> }).flush = () => new Promise((resolve) => (committed = resolve));
+    const importing = importText({ teams: [aTeam(200)], games: [] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rig.dialogs.messages).toEqual([]);
+    committed();
+    await importing;
+    expect(rig.dialogs.messages).toEqual(['Imported from the backup: 1 added, 0 updated.']);
+  });
+
   it.each(hostileBackups)('with $name: imports the good records and names the others', async (hostile) => {
     withOneTeam(rig);
     const before = held();

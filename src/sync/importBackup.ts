@@ -5,7 +5,7 @@ import type { Backup } from './backup';
 import type { OpenGameRegistry } from './openGames';
 import { findRecord, type RecordPlace } from './sentRecords';
 
-export type BackupStorage = Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame'>;
+export type BackupStorage = Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame' | 'written'>;
 
 /** How much a copy of a game holds. */
 export interface GameContents {

@@ -114,6 +114,8 @@ export async function importBackupFile(
   const conflicts = backupConflicts(storage, backup, openGames);
   const takeFile = conflicts.length > 0 && (await takeConflicts(services, conflicts));
   const counts = importBackup(storage, backup, openGames, { takeConflicts: takeFile });
+  // Said only once the device holds it: a reload right after a large import loses nothing.
+  await storage.written();
   void dialogs.message(importSummary(localization, counts, leftOutMessage(localization, backup.leftOut, 'backup')));
   return counts;
 }
