@@ -1,14 +1,7 @@
 import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Timers } from '../platform/timers';
-import {
-  emptyAccount,
-  keepAside,
-  largestId,
-  readDocument,
-  type StoredRecordsCheck,
-  storageKey,
-} from './documentReader';
+import { emptyAccount, largestId, readDocument, type StoredRecordsCheck, storageKey } from './documentReader';
 import { DocumentText } from './documentText';
 import {
   ArrayIndexOf,
@@ -32,6 +25,9 @@ import type {
   ZandeoDocument,
 } from './staticVars';
 import { StorageStatus } from './storageStatus';
+import { WriteGuard } from './writeGuard';
+
+export { writeRetryMs } from './writeGuard';
 
 export interface StorageOptions {
   /**
@@ -50,16 +46,6 @@ export interface StorageOptions {
   checkRecords?: StoredRecordsCheck;
   /** Times the retry of a write the store refused; without them the next change writes again. */
   timers?: Timers;
-}
-
-/** A refused write is tried again this long after, until the store takes it. */
-export const writeRetryMs = 5000;
-
-/** A text to keep aside under a key of its own before the document is written over it. */
-interface PendingAside {
-  text: string;
-  what: string;
-  kept(key: string): void;
 }
 
 export interface DeleteOptions {
@@ -93,10 +79,7 @@ export class ZD_Storage {
   private writeQueued = false;
   private writesSuspended = false;
   private readonly checkRecords: StoredRecordsCheck | undefined;
-  private readonly timers: Timers | undefined;
-  private cancelRetry: (() => void) | null = null;
-  /** Texts that could not be kept aside yet; the document is not written over them. */
-  private pendingAside: PendingAside[] = [];
+  private readonly guard: WriteGuard;
   /** Emitted after every change of the document (records saved, deleted or read afresh). */
   readonly changed = new ChangeSignal();
 
@@ -108,7 +91,7 @@ export class ZD_Storage {
     this.scheduleWrite = options.scheduleWrite;
     this.now = options.now ?? Date.now;
     this.checkRecords = options.checkRecords;
-    this.timers = options.timers;
+    this.guard = new WriteGuard(store, this.status, this.now, options.timers);
     this.load();
   }
 
@@ -123,37 +106,7 @@ export class ZD_Storage {
     this.data = result.document;
     this.largestIdKnown = largestId(this.data);
     this.text.everythingChanged();
-    if (result.kind === 'unreadable') {
-      this.pendingAside.push({
-        text: result.text,
-        what: 'unreadable',
-        kept: (key) => this.status.update({ keptAside: { key, at: this.now() } }),
-      });
-    } else if (result.kind === 'read' && result.setAside) {
-      const { text, records, problems } = result.setAside;
-      this.pendingAside.push({
-        text,
-        what: 'setAside',
-        kept: (key) => this.status.update({ setAside: { key, records, problems, at: this.now() } }),
-      });
-    }
-    this.keepAside();
-  }
-
-  /** Keeps the pending texts aside; false while the store refuses them. */
-  private keepAside(): boolean {
-    while (this.pendingAside.length > 0) {
-      const pending = this.pendingAside[0] as PendingAside;
-      try {
-        const key = keepAside(this.store, pending.text, this.now(), pending.what);
-        this.pendingAside.shift();
-        pending.kept(key);
-      } catch (error) {
-        this.status.reportWriteFailure(error, this.now());
-        return false;
-      }
-    }
-    return true;
+    this.guard.afterRead(result);
   }
 
   private nextId(): Id {
@@ -207,8 +160,8 @@ export class ZD_Storage {
     if (this.writesSuspended) {
       return;
     }
-    if (!this.keepAside()) {
-      this.retryLater();
+    if (!this.guard.keepAside()) {
+      this.guard.retryLater(() => this.flush());
       return;
     }
     try {
@@ -224,17 +177,8 @@ export class ZD_Storage {
       // The document stays in memory; it is written whole again by the retry or the next change.
       this.text.everythingChanged();
       this.status.reportWriteFailure(error, this.now());
-      this.retryLater();
+      this.guard.retryLater(() => this.flush());
     }
-  }
-
-  /** Tries a refused write again later (a full disk may get space back), once at a time. */
-  private retryLater(): void {
-    if (!this.timers || this.cancelRetry) return;
-    this.cancelRetry = this.timers.after(writeRetryMs, () => {
-      this.cancelRetry = null;
-      if (this.status.current.writeFailed) this.flush();
-    });
   }
 
   /**

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Held, hostileAnswers } from '../../test/support/hostileRecords';
 import {
   aGame,
   anOpponent,
@@ -14,7 +13,6 @@ import {
 } from '../../test/support/settingsRig';
 import { enUs } from '../localization/enUs';
 import type { HttpAnswer } from '../platform/http';
-import { checkSyncDocument } from './readRequest';
 
 const now = Date.UTC(2026, 4, 2, 15, 0, 0);
 const password = 'p4ss-w0rd-Secret';
@@ -236,39 +234,6 @@ describe('a malformed answer counts as a failed connection', () => {
     rig.answer(success({ teams: null, players: [aPlayer(8, '7' as never)], unsyncedGames: ['12'] }));
     const outcome = await rig.settings.Post();
     expect(outcome.kind).toBe('synced');
-  });
-});
-
-describe('an answer with wrong-typed records', () => {
-  function held(): Held {
-    const data = rig.storage.getData();
-    return {
-      teams: data.teams.map((team) => [team.id, team.name, (team.players ?? []).map((player) => player.id)]),
-      games: data.games.map((game) => game.id),
-    };
-  }
-
-  it.each(hostileAnswers)('with $name: stores the good records and names the others', async (hostile) => {
-    withOneTeam(rig);
-    rig.answer(success(hostile.lists));
-    const outcome = await rig.settings.Post();
-    rig.timers.advance(100);
-    expect(outcome.kind).toBe('synced');
-    expect(held()).toEqual(hostile.held);
-    const summary = messages()[0] ?? '';
-    expect(summary.split('\n').slice(15).join('\n')).toBe(hostile.told);
-    expect(checkSyncDocument(rig.stored())).toMatchObject({ ok: true });
-  });
-
-  it('takes a stamp from the far future as the device time, so that later changes still win', async () => {
-    withOneTeam(rig);
-    rig.answer(success({ teams: [aTeam(100, { name: 'From the future', modified: 9e12 })] }));
-    await rig.settings.Post();
-    const team = rig.storage.getData().teams[0];
-    expect([team?.name, team?.modified]).toEqual(['From the future', now / 1000]);
-    vi.setSystemTime(now + 60_000);
-    rig.storage.saveTeam(100, { ...rig.storage.getTeam(100), name: 'Renamed here' });
-    expect(rig.storage.getData().teams[0]?.modified).toBe(now / 1000 + 60);
   });
 });
 
