@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { bannerLine } from './pages/appPage';
 import { GameScreenPage } from './pages/gamePage';
 
 /** The generated team's first seven players. */
@@ -118,13 +119,16 @@ test.describe('opening a game', () => {
     await expect(page).toHaveURL(/#\/$/);
   });
 
-  test('a damaged game says so and leads back', async ({ page }) => {
+  test('a damaged stored game is kept aside at start, the banner says why, and its address leads back', async ({
+    page,
+  }) => {
     const game = new GameScreenPage(page);
     await game.open('Damaged game');
-    const modal = page.getByTestId('modal');
-    await expect(modal).toContainText("This game's record is damaged and cannot be opened.");
-    await modal.getByRole('button', { name: 'OK' }).tap();
     await expect(page).toHaveURL(/#\/$/);
+    await expect(bannerLine(page, 'setAside')).toContainText(
+      'Something stored in 1 record could not be read and was kept aside (storageData.setAside.',
+    );
+    await expect(bannerLine(page, 'setAside')).toContainText('the list of points of a game was not a list.');
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { AppPage } from './pages/appPage';
-import { bannerLine, refuseStores, StartProblemPage } from './pages/startProblemPage';
+import { AppPage, bannerLine } from './pages/appPage';
+import { refuseStores, StartProblemPage } from './pages/startProblemPage';
 import { TeamsPage } from './pages/teamsPage';
 
 test.describe('a start that never goes blank', () => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The app as a whole: opening it and watching for console errors. */
 export class AppPage {
@@ -18,4 +18,9 @@ export class AppPage {
   heading() {
     return this.page.getByRole('heading', { level: 1 });
   }
+}
+
+/** A line of the storage banner above every screen, by its kind (e.g. "fallbackStore", "setAside"). */
+export function bannerLine(page: Page, kind: string): Locator {
+  return page.getByTestId('storage-banner').locator(`[data-kind="${kind}"]`);
 }

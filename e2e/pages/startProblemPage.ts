@@ -43,8 +43,3 @@ export class StartProblemPage {
     await this.root().getByRole('button', { name: 'Use it without keeping anything' }).tap();
   }
 }
-
-/** A line of the storage banner above every screen. */
-export function bannerLine(page: Page, kind: string): Locator {
-  return page.getByTestId('storage-banner').locator(`[data-kind="${kind}"]`);
-}

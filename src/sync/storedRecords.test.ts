@@ -53,6 +53,12 @@ describe('the stored document taken over at start', () => {
       ['the list of actions of a game was not a list'],
     ],
     [
+      'a game whose points are no list is taken out whole, not left looking empty',
+      { ...good, games: [...good.games, aGame(104, 100, { points: { broken: true } as never })] },
+      { teams: [[100, 'Team 100', [101, 102]]], games: [[103, 1, 2]], deleted: 1 },
+      ['the list of points of a game was not a list'],
+    ],
+    [
       'a team without id is taken out with its players',
       { ...good, teams: [...good.teams, { name: 'No id', players: [aPlayer(201, 0)] }] },
       { teams: [[100, 'Team 100', [101, 102]]], games: [[103, 1, 2]], deleted: 1 },

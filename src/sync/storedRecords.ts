@@ -16,12 +16,15 @@ interface TakenOut {
   value: unknown;
 }
 
-/** Members a record cannot do without: a problem there takes the whole record out. */
-const requiredMembers: Readonly<Record<RecordKind, readonly string[]>> = {
+/**
+ * Members whose problem takes the whole record out: those it means nothing without, and a
+ * game's points (a game that seemed to have none would be recorded on afresh).
+ */
+const unmendable: Readonly<Record<RecordKind, readonly string[]>> = {
   teams: ['id'],
   players: ['id'],
   opponents: ['id'],
-  games: ['id', 'teamId'],
+  games: ['id', 'teamId', 'points'],
   deleted: ['id', 'teamId', 'key'],
 };
 
@@ -35,7 +38,7 @@ function mendableMember(kind: RecordKind, path: string, problem: Problem): strin
   if (problem.expected === 'allowedName' || problem.expected === 'recordUpTo') return null;
   if (!problem.path.startsWith(`${path}.`)) return null;
   const member = problem.path.slice(path.length + 1);
-  if (/[.[]/.test(member) || requiredMembers[kind].includes(member)) return null;
+  if (/[.[]/.test(member) || unmendable[kind].includes(member)) return null;
   return member;
 }
 
