@@ -42,7 +42,7 @@ describe('the screen in place of an app that cannot start as it should', () => {
     expect(root.textContent).toContain(
       'What the browser said: IndexedDB: SecurityError: refused\nlocalStorage: SecurityError: refused',
     );
-    press('Try again');
+    press('Try Again');
     press('Use it without keeping anything');
     expect([onRetry.mock.calls.length, onContinue.mock.calls.length]).toEqual([1, 1]);
   });

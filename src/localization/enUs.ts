@@ -190,7 +190,6 @@ export const enUs = {
   startFailedTitle: 'Zandeo could not start',
   startFailedText: 'Something went wrong while Zandeo was starting. Nothing stored on this device was changed.',
   startProblemReasons: 'What the browser said: {{0}}',
-  tryAgain: 'Try again',
   continueWithoutKeeping: 'Use it without keeping anything',
   takeOver: 'Take over',
   updateReady: 'A new version of Zandeo is ready.',

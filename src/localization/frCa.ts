@@ -195,7 +195,6 @@ export const frCa: Partial<Record<TextKey, string>> = {
   startFailedText:
     "Une erreur est survenue au démarrage de Zandeo. Rien de ce qui est gardé sur cet appareil n'a été modifié.",
   startProblemReasons: 'Ce que le navigateur a dit : {{0}}',
-  tryAgain: 'Réessayer',
   continueWithoutKeeping: 'Utiliser sans rien garder',
   takeOver: 'Prendre la main',
   updateReady: 'Une nouvelle version de Zandeo est prête.',

@@ -31,6 +31,7 @@ const memberTexts: Readonly<Record<string, TextKey>> = {
   date: 'memberDate',
   time: 'memberTime',
   tournamentId: 'memberTournament',
+  tournament: 'memberTournament',
   points: 'memberPoints',
   players: 'memberPlayers',
   opponents: 'memberOpponents',
