@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { aTracker, fixTrackerClock, gameProblems, later, players } from '../../test/support/trackerFixtures';
 import { type ActionType, fieldSide, actionTypes as k, strategy } from '../records/staticVars';
-import type { PointTracker } from './pointTracker';
+import type { Mend, PointTracker } from './pointTracker';
 
 fixTrackerClock();
 
@@ -17,6 +17,8 @@ const tap = fc.record({
   proposals: fc.boolean(),
   seconds: fc.integer({ min: 0, max: 40 }),
   checkUndo: fc.boolean(),
+  mendAt: fc.nat(),
+  mendWith: fc.nat(),
 });
 type Tap = typeof tap extends fc.Arbitrary<infer T> ? T : never;
 
@@ -58,7 +60,30 @@ function offers(tracker: PointTracker, tap: Tap): Offer[] {
     }
   }
   if (tracker.currentPoint) add('undo', () => tracker.undo());
+  if (tracker.canRedo) add('redo', () => tracker.redo());
+  if (tracker.points.length > 0) {
+    add('mend', () => mendSomething(tracker, tap));
+    add('mend', () => mendSomething(tracker, tap));
+  }
   return offered;
+}
+
+/** A change History offers for some action of the game, chosen by the tap. */
+function mendSomething(tracker: PointTracker, tap: Tap): void {
+  const pointIndex = tap.mendAt % tracker.points.length;
+  const actions = tracker.points[pointIndex]?.actions ?? [];
+  const actionIndex = tap.pick % actions.length;
+  const choices = tracker.mendChoices(pointIndex, actionIndex);
+  const changes: Mend[] = [
+    ...choices.kinds.map((kind) => ({ kind })),
+    ...(choices.player ? [{ player: tap.player }] : []),
+    ...(choices.remove ? [{ remove: true as const }] : []),
+  ];
+  const change = changes[tap.mendWith % Math.max(1, changes.length)];
+  if (!change) return;
+  const before = JSON.stringify(tracker.points);
+  const outcome = tracker.mend(pointIndex, actionIndex, change);
+  if (!outcome.done) expect(JSON.stringify(tracker.points), `refused ${outcome.reason}`).toBe(before);
 }
 
 function goalsRecorded(tracker: PointTracker) {
@@ -82,12 +107,16 @@ describe('random games played through the operations the screen offers', () => {
           const writesBefore = writes.length;
           if (offer.name === 'newAction' && each.checkUndo) {
             offer.run();
+            const recorded = JSON.stringify(game.points);
             tracker.undo();
             expect(JSON.stringify(game.points), 'undo right after newAction').toBe(before);
+            tracker.redo();
+            expect(JSON.stringify(game.points), 'redo right after undo').toBe(recorded);
+            tracker.undo();
           }
           offer.run();
           const changed = JSON.stringify(game.points) !== before;
-          const ownWrites = writes.length - writesBefore - (each.checkUndo && offer.name === 'newAction' ? 2 : 0);
+          const ownWrites = writes.length - writesBefore - (each.checkUndo && offer.name === 'newAction' ? 4 : 0);
           expect(ownWrites, offer.name).toBeLessThanOrEqual(1);
           if (changed) {
             expect(ownWrites, offer.name).toBe(1);

@@ -16,6 +16,7 @@ import {
 } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
 import { orderLine, type PlayTime, playTime, pointEnds, possession, type Scores } from './derivedState';
+import { type Mend, type MendChoices, type MendOutcome, mendAction, mendChoices } from './mending';
 import {
   actionDescription,
   type DescriptionSegment,
@@ -40,6 +41,7 @@ import {
 } from './trackerRules';
 
 export type { PlayTime, Scores } from './derivedState';
+export type { Mend, MendChoices, MendOutcome, MendRefusal } from './mending';
 export type { DescriptionSegment } from './narration';
 export { descriptionText, strategyLine } from './narration';
 export { type HistoryRow, historyRows } from './pointHistory';
@@ -51,6 +53,9 @@ export interface FieldDrawing {
 }
 
 export type GameStorage = Pick<ZD_Storage, 'updateStorage'>;
+
+/** What one Undo took: a whole point, or an action with the line its injury end brought on. */
+type Undone = { point: Point } | { action: Action; line: Line | null };
 
 /**
  * Records one game as it is played and derives from its points everything the game screen
@@ -80,6 +85,8 @@ export class PointTracker {
   readonly teamName: string;
   readonly opponentName: string;
   private readonly narration: NarrationContext;
+  /** What Undo took, the latest last; Redo brings it back until something new is recorded. */
+  private readonly undone: Undone[] = [];
 
   constructor(
     readonly game: Game,
@@ -120,19 +127,19 @@ export class PointTracker {
   playPoint(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): void {
     if (this.showField) return;
     this.startPointOrResume(wind, side, pointStrategy, line);
-    this.update();
+    this.commit();
   }
 
   newAction(playerId: unknown, x: number, y: number): void {
     if (!this.showField) return;
     this.appendTouch(this.currentPoint as Point, playerId, x, y);
-    this.update();
+    this.commit();
   }
 
   updateAction(kind: ActionType | number): void {
     if (!this.offers(kind)) return;
     this.applyKind(this.currentPoint as Point, kind);
-    this.update();
+    this.commit();
   }
 
   undo(): void {
@@ -140,14 +147,50 @@ export class PointTracker {
     if (!point) return;
     const actions = actionsOf(point);
     if (actions.length <= 1) {
-      this.points.pop();
+      this.undone.push({ point: this.points.pop() as Point });
     } else {
-      const removed = actions.pop() as Action;
+      const action = actions.pop() as Action;
       // The line an injury end brought on leaves with it; every other action played with the line on the field.
       const lines = linesOf(point);
-      if (removed.a === actionTypes.injuryEnd && lines.length > 1) lines.pop();
+      const line = action.a === actionTypes.injuryEnd && lines.length > 1 ? (lines.pop() as Line) : null;
+      this.undone.push({ action, line });
     }
     this.update();
+  }
+
+  get canRedo(): boolean {
+    return this.undone.length > 0;
+  }
+
+  /** Brings back what the last Undo took. */
+  redo(): void {
+    const entry = this.undone.pop();
+    if (!entry) return;
+    if ('point' in entry) {
+      this.points.push(entry.point);
+    } else {
+      const point = this.currentPoint;
+      if (!point) return;
+      if (entry.line) linesOf(point).push(entry.line);
+      actionsOf(point).push(entry.action);
+    }
+    this.update();
+  }
+
+  /** The changes History offers for an action of the game. */
+  mendChoices(pointIndex: number, actionIndex: number): MendChoices {
+    return mendChoices(this.points, pointIndex, actionIndex);
+  }
+
+  /**
+   * Changes an action's player or kind, or deletes it, anywhere in the game; the rest of its
+   * point and the scores follow. A change that would leave the game impossible is refused
+   * and nothing is changed.
+   */
+  mend(pointIndex: number, actionIndex: number, change: Mend): MendOutcome {
+    const outcome = mendAction(this.points, pointIndex, actionIndex, change);
+    if (outcome.done) this.commit();
+    return outcome;
   }
 
   halfTime(): void {
@@ -162,7 +205,7 @@ export class PointTracker {
       [],
     );
     start.a = actionTypes.halfTime;
-    this.update();
+    this.commit();
   }
 
   passBack(): void {
@@ -176,7 +219,7 @@ export class PointTracker {
     const action = this.lastAction;
     if (!this.showField || !action || !carriesPlayer(action)) return;
     action.i = readId(playerId);
-    this.update();
+    this.commit();
   }
 
   /** A copy of the first line of the last point started with that strategy (0: either). */
@@ -224,6 +267,12 @@ export class PointTracker {
       this.storage.updateStorage(this.game);
     }
     this.field.draw(this.lastAction, this.twoActionsAgo, goesRight(this.currentPoint, this.lastAction));
+  }
+
+  /** A change was recorded: what Undo took can no longer come back. */
+  private commit(): void {
+    this.undone.length = 0;
+    this.update();
   }
 
   private derive(): void {

@@ -16,6 +16,7 @@ import {
   type Wind,
 } from '../../src/records/staticVars';
 import { type FieldDrawing, PointTracker } from '../../src/tracking/pointTracker';
+import { nextActionKind, turnedOver } from '../../src/tracking/trackerRules';
 
 /** The tracker tests' clock starts here, in whole seconds since 1970. */
 export const T0 = 1_720_000_000;
@@ -127,6 +128,8 @@ export function playScoredPoint(tracker: PointTracker, who: 'us' | 'them'): void
 }
 
 const touchMembers = ['i', 'x', 'y', 'a', 't', 'l', 's'];
+const touchKinds: number[] = [actionTypes.pickUp, actionTypes.pull, actionTypes.pass];
+const turnoverKinds: number[] = [actionTypes.drop, actionTypes.throwaway, actionTypes.block, actionTypes.stallDown];
 const startMembers = ['a', 's', 'l', 't'];
 const injuryEndMembers = ['a', 's', 'l'];
 const pointMembers = ['wind', 'fieldSide', 'lines', 'actions', 't', 'scoreFor', 'scoreAgainst'];
@@ -168,6 +171,13 @@ export function gameProblems(game: Game): string[] {
       if (kind === actionTypes.interception || kind === actionTypes.callahan) at(`command ${kind} stored`);
       if (action.s !== strategy.offense && action.s !== strategy.defense) at(`strategy ${action.s} at ${index}`);
       if (kind === actionTypes.injuryEnd) injuryEnds++;
+      const previous = actions[index - 1];
+      if (previous) {
+        // Each action follows from the one before as the tracker records it.
+        if (touchKinds.includes(kind) && kind !== nextActionKind(previous)) at(`kind ${kind} after ${previous.a}`);
+        const expected = turnoverKinds.includes(kind) ? turnedOver(previous.s) : previous.s;
+        if (action.s !== expected) at(`strategy ${action.s} at ${index} after ${previous.s}`);
+      }
       const expectedMembers =
         index === 0 ? startMembers : kind === actionTypes.injuryEnd ? injuryEndMembers : touchMembers;
       if (!sameList(members, expectedMembers)) at(`members ${members} at ${index}`);
