@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { configFromEnv } from './config';
 
@@ -73,5 +76,25 @@ describe('configFromEnv', () => {
     [{ BODY_MEMORY_MB: '8' }, 'BODY_MEMORY_MB must be a whole number of megabytes from 16, not "8".'],
   ])('refuses %j', (env, message) => {
     expect(() => configFromEnv(env, '1.1.1')).toThrow(message);
+  });
+
+  describe('APP_ROOT', () => {
+    const start = mkdtempSync(join(tmpdir(), 'zandeo-start-'));
+    mkdirSync(join(start, 'dist'));
+    writeFileSync(join(start, 'dist', 'index.html'), '<!doctype html>');
+
+    it.each([
+      ['a folder relative to where the server starts', 'dist'],
+      ['the same folder reached another way', './other/../dist/'],
+      ['an absolute folder', join(start, 'dist')],
+    ])('takes %s', (_case, value) => {
+      expect(configFromEnv({ APP_ROOT: value }, '1.1.1', start).appRoot).toBe(join(start, 'dist'));
+    });
+
+    it('refuses a folder without a built app, naming where it looked', () => {
+      expect(() => configFromEnv({ APP_ROOT: 'build' }, '1.1.1', start)).toThrow(
+        `APP_ROOT must be the folder of a built app (run "npm run build"); ${join(start, 'build')} holds no index.html.`,
+      );
+    });
   });
 });

@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
+import { join, resolve } from 'node:path';
 import type { PublishedVersions } from './routes/version';
 
 /** How the account server is run, read from its environment. */
@@ -8,6 +9,7 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   databaseUrl?: string;
+  /** The built app's folder, absolute. */
   appRoot?: string;
   appOrigins: string[];
   trustProxy: TrustProxy;
@@ -73,8 +75,25 @@ function readMegabytes(name: string, value: string | undefined): number | undefi
   return Number(value) * 1024 * 1024;
 }
 
+/**
+ * The folder of a built app, taken from where the server starts when it is relative (as in
+ * `APP_ROOT=dist`); a folder without the app's page is refused rather than served empty.
+ */
+function readAppRoot(value: string | undefined, workingFolder: string): string | undefined {
+  if (value === undefined) return undefined;
+  const folder = resolve(workingFolder, value);
+  if (!existsSync(join(folder, 'index.html'))) {
+    throw new Error(`APP_ROOT must be the folder of a built app (run "npm run build"); ${folder} holds no index.html.`);
+  }
+  return folder;
+}
+
 /** Reads the configuration; throws with a message naming the setting that is wrong. */
-export function configFromEnv(env: Env, currentVersion: string = appVersion()): ServerConfig {
+export function configFromEnv(
+  env: Env,
+  currentVersion: string = appVersion(),
+  workingFolder: string = process.cwd(),
+): ServerConfig {
   const text = (name: string) => {
     const value = env[name]?.trim();
     return value === undefined || value === '' ? undefined : value;
@@ -109,7 +128,7 @@ export function configFromEnv(env: Env, currentVersion: string = appVersion()): 
     host: text('HOST') ?? '127.0.0.1',
     dataDir: text('DATA_DIR') ?? '.data',
     databaseUrl: text('DATABASE_URL'),
-    appRoot: text('APP_ROOT'),
+    appRoot: readAppRoot(text('APP_ROOT'), workingFolder),
     appOrigins: origins,
     trustProxy: readTrustProxy(text('TRUST_PROXY')),
     bodyMemoryBytes: readMegabytes('BODY_MEMORY_MB', text('BODY_MEMORY_MB')),
