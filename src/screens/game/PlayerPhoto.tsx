@@ -1,12 +1,25 @@
+import { useState } from 'preact/hooks';
 import { pictureSource } from './playerPicture';
 
-/** A player's picture, 30 × 30 px, or a silhouette when there is none that may be shown. */
+/**
+ * A player's picture, 30 × 30 px, or a silhouette when there is none that may be shown, or
+ * when the picture cannot be loaded (an address gone, no network): never a broken image.
+ */
 export function PlayerPhoto({ picture, size = 30 }: { picture: unknown; size?: number }) {
   const source = pictureSource(picture);
+  const [failed, setFailed] = useState<string | null>(null);
   const box = { width: `${size}px`, height: `${size}px`, display: 'block', margin: '0 auto' };
-  if (source) {
+  if (source && source !== failed) {
     return (
-      <img src={source} alt="" width={size} height={size} draggable={false} style={{ ...box, objectFit: 'cover' }} />
+      <img
+        src={source}
+        alt=""
+        width={size}
+        height={size}
+        draggable={false}
+        style={{ ...box, objectFit: 'cover' }}
+        onError={() => setFailed(source)}
+      />
     );
   }
   return (
