@@ -64,6 +64,23 @@ test.describe('recording on the field by touch', () => {
     await finger.release();
   });
 
+  test('a hold in the top-left corner that never moves names no player, though the shifted ring put a cell under the finger', async ({
+    page,
+  }) => {
+    const box = await field.areaBox();
+    const finger = await field.press(30, 30);
+    await finger.hold(400);
+    await expect(field.ringCells()).toHaveCount(7);
+    const underFinger = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x as number, y as number)?.closest('.zd-hold-cell') !== null,
+      [box.x + 30, box.y + 30],
+    );
+    expect(underFinger).toBe(true);
+    await finger.release();
+    await expect(field.recordedItems()).toHaveCount(1);
+    expect((await field.recorded())[0]).toMatchObject({ i: null });
+  });
+
   test('sliding onto a ring cell records that player at the press point, and the pass back names the thrower', async () => {
     const { width, height } = await field.areaBox();
     const names = await field.lineNames();

@@ -99,6 +99,35 @@ describe('TouchController', () => {
     expect(controller.hoverCell).toBeNull();
   });
 
+  it.each([
+    ['held still', [], null],
+    [
+      'wavering by a few pixels',
+      [
+        [323, 52],
+        [318, 56],
+      ],
+      null,
+    ],
+    [
+      'slid away and back onto it',
+      [
+        [340, 120],
+        [320, 50],
+      ],
+      '13',
+    ],
+  ] as const)('names no player for a ring cell that came under the unmoved finger, when %s', (_case, moves, named) => {
+    const { controller, recorded } = aRig();
+    // The ring shifted in from the edge puts its cell 2 under the press point.
+    controller.press(press({ clientX: 320, clientY: 50 }));
+    vi.advanceTimersByTime(300);
+    for (const [x, y] of moves) controller.move(1, x, y);
+    controller.move(1, 320, 50);
+    controller.release(1);
+    expect(recorded[0]?.[0]).toBe(named);
+  });
+
   it('records without a player after sliding onto a cell and off it again', () => {
     const { controller, recorded } = aRig();
     controller.press(press());

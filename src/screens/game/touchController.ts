@@ -4,6 +4,12 @@ import { fieldPositionPrecision } from '../../records/staticVars';
 
 /** The hold delay before the ring of players opens. */
 export const holdDelayMs = 300;
+/**
+ * How far the finger must go from the press point before a cell under it counts: the ring
+ * shifted in from an edge may lie under a finger that never moved, and a finger held still
+ * wavers by a few pixels.
+ */
+export const slideDistancePx = 10;
 
 /** The one operation of the point tracker the touch area calls. */
 export interface TouchTracker {
@@ -76,6 +82,9 @@ export class TouchController {
   /** The touch area's size at the press, for scaling the press point. */
   pressArea: { width: number; height: number } = { width: 0, height: 0 };
   private pointerId: number | null = null;
+  /** The press point on the screen, and whether the finger has slid away from it since. */
+  private pressClient = { x: 0, y: 0 };
+  private slid = false;
   /** Emitted after every change of the touch area's own state (menu, hover). */
   readonly changed = new ChangeSignal();
 
@@ -96,6 +105,8 @@ export class TouchController {
     this.pointerId = input.pointerId;
     this.hasTouches = input.touch;
     this.startEvent = { x: input.clientX - rect.left, y: input.clientY - rect.top };
+    this.pressClient = { x: input.clientX, y: input.clientY };
+    this.slid = false;
     this.pressArea = { width: rect.width, height: rect.height };
     this.contextVisible = true;
     this.selectedPlayerId = null;
@@ -112,6 +123,11 @@ export class TouchController {
 
   move(pointerId: number, clientX: number, clientY: number): void {
     if (!this.owns(pointerId)) return;
+    if (!this.slid) {
+      const distance = Math.hypot(clientX - this.pressClient.x, clientY - this.pressClient.y);
+      if (distance < slideDistancePx) return;
+      this.slid = true;
+    }
     let found = this.surface.cellAt(clientX, clientY);
     // The ring's cells cannot be reached before it opens.
     if (found?.holdCell != null && !this.menuOpen) found = null;
