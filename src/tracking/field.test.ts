@@ -4,6 +4,7 @@ import { aGame, aTouch as at, calm, line, players } from '../../test/support/tra
 import type { Surface2D } from '../platform/surface';
 import { type Action, actionTypes, fieldSide, strategy } from '../records/staticVars';
 import { Field } from './field';
+import { sunFieldLook } from './fieldLook';
 import { PointTracker } from './pointTracker';
 
 const transparent = (surface: Surface2D, x: number, y: number) => pixelAt(surface, x, y)[3] === 0;
@@ -40,6 +41,19 @@ function recordingSurface(width: number, height: number) {
 const length = ([x1, y1, x2, y2]: [number, number, number, number]) => Math.hypot(x2 - x1, y2 - y1);
 
 describe('Field arrows', () => {
+  it('in the sunlight look are half as wide again and nearly opaque, drawn again when the look changes', () => {
+    const { surface, strokes } = recordingSurface(1000, 400);
+    const field = new Field(surface, () => 1000);
+    field.draw(at(500, 500), at(200, 500), true);
+    field.setLook(sunFieldLook);
+    const [offense, lastThrow] = strokes.slice(2);
+    expect(offense?.lineWidth).toBeCloseTo(24, 5);
+    expect(lastThrow?.lineWidth).toBeCloseTo(8, 5);
+    expect(closeTo(pixelAt(surface, 700, 200), [0, 0, 0, 217], 12)).toBe(true);
+    field.setLook(sunFieldLook);
+    expect(strokes).toHaveLength(4);
+  });
+
   it('on a surface 400 px high: offense arrow 16 px wide with 141 px barbs, last throw 5.33 px with 35 px barbs', () => {
     const { surface, strokes } = recordingSurface(1000, 400);
     const field = new Field(surface, () => 1000);

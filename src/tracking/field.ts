@@ -1,11 +1,12 @@
 import type { Surface2D } from '../platform/surface';
 import { type Arrow, ArrowHead, type PointXY } from '../records/functions';
 import type { Action } from '../records/staticVars';
+import { type FieldLook, plainFieldLook } from './fieldLook';
 import { positionOnSurface } from './fieldMarkings';
 import type { FieldDrawing } from './pointTracker';
 
-/** Both arrows are stroked in half-transparent black. */
-export const arrowColor = 'rgba(0, 0, 0, 0.5)';
+/** Both arrows are stroked in half-transparent black in the plain look. */
+export const arrowColor = plainFieldLook.arrowColor;
 
 /**
  * The field canvas: the offense arrow across the middle, pointing the way the side with the
@@ -24,6 +25,8 @@ export class Field implements FieldDrawing {
   rightY = 0;
   arrowAngle = Math.PI / 6;
   arrowLength = 0;
+  /** The look the arrows are drawn in; `setLook` draws them again in another. */
+  look: FieldLook = plainFieldLook;
 
   constructor(
     public element: Surface2D | null = null,
@@ -68,7 +71,7 @@ export class Field implements FieldDrawing {
     surface.save();
     surface.globalAlpha = 1;
     surface.globalCompositeOperation = 'source-over';
-    surface.strokeStyle = arrowColor;
+    surface.strokeStyle = this.look.arrowColor;
     surface.lineCap = 'round';
     surface.lineJoin = 'round';
     this.drawArrow(surface, goRight);
@@ -79,6 +82,12 @@ export class Field implements FieldDrawing {
   reDraw(): void {
     this.initValues();
     this.draw(this.lastAction, this.twoActionsAgo, this.goRight);
+  }
+
+  setLook(look: FieldLook): void {
+    if (look === this.look) return;
+    this.look = look;
+    this.reDraw();
   }
 
   /** The offense arrow's tip and barbs. */
@@ -101,7 +110,7 @@ export class Field implements FieldDrawing {
 
   private drawArrow(surface: Surface2D, goRight: boolean): void {
     const { tip, barb1, barb2 } = this.offenseArrow(goRight);
-    surface.lineWidth = this.padding * this.surfaceHeight;
+    surface.lineWidth = this.padding * this.surfaceHeight * this.look.arrowWeight;
     surface.beginPath();
     surface.moveTo(tip.x, tip.y);
     surface.lineTo(barb1.x, barb1.y);
@@ -116,7 +125,7 @@ export class Field implements FieldDrawing {
     const arrow = this.throwArrow(lastAction, twoActionsAgo);
     if (!arrow) return;
     const { from, head } = arrow;
-    surface.lineWidth = (this.padding * this.surfaceHeight) / 3;
+    surface.lineWidth = ((this.padding * this.surfaceHeight) / 3) * this.look.arrowWeight;
     surface.beginPath();
     surface.moveTo(head.tip.x, head.tip.y);
     surface.lineTo(head.barb1.x, head.barb1.y);

@@ -3,6 +3,7 @@ import { closeTo, makeSurface, pixelAt, type Rgba } from '../../test/support/can
 import { aTrackerInPoint, aTouch as touch } from '../../test/support/trackerFixtures';
 import type { Surface2D } from '../platform/surface';
 import { actionTypes, fieldSide, strategy } from '../records/staticVars';
+import { sunFieldLook } from './fieldLook';
 import {
   actionMarkerPlaces,
   brickCentres,
@@ -167,5 +168,30 @@ describe('action markers', () => {
     drawActionMarkers(surface, size, [touch(0, 1000)]);
     expect(clear(surface, 100 - 7, 100)).toBe(true);
     expect(is(surface, 5, 495, darkRed)).toBe(true);
+  });
+});
+
+describe('the sunlight look', () => {
+  const white: Rgba = [255, 255, 255, 255];
+
+  it('draws the field lines 5 px wide and the brick marks in black', () => {
+    const surface = makeSurface(size.width, size.height);
+    drawFieldMarkings(surface, size, { brickText: 'Brick', showBrickMarks: true, look: sunFieldLook });
+    // 5 px outside the left inner edge (42) is frame; 3 px was the plain frame's width.
+    expect(is(surface, 38.5, 250, black)).toBe(true);
+    expect(clear(surface, 36, 250)).toBe(true);
+    const [left] = brickCentres(size);
+    expect(is(surface, left.x - 13, left.y, black)).toBe(true);
+  });
+
+  it('draws earlier markers as white discs with black figures and the newest as a black disc, 26 px across', () => {
+    const surface = makeSurface(size.width, size.height);
+    drawActionMarkers(surface, size, [touch(100, 200), touch(700, 600)], sunFieldLook);
+    expect(is(surface, 100 - 9, 100, white)).toBe(true);
+    expect(is(surface, 700 - 9, 300, black)).toBe(true);
+    // A 3 px black outline at the edge of the 13 px radius, and nothing past it.
+    expect(is(surface, 100 - 12.5, 100, black)).toBe(true);
+    expect(clear(surface, 100 - 16, 100)).toBe(true);
+    expect(whitePixels(surface, 700, 300, 7)).toBeGreaterThan(4);
   });
 });

@@ -1,6 +1,7 @@
 import type { Surface2D } from '../platform/surface';
 import type { PointXY } from '../records/functions';
 import { type Action, fieldPositionPrecision } from '../records/staticVars';
+import { type FieldLook, markerReachOf, plainFieldLook } from './fieldLook';
 
 /** The play area in CSS pixels (W × T); the drawings scale to it. */
 export interface PlayAreaSize {
@@ -11,14 +12,7 @@ export interface PlayAreaSize {
 /** The play area's colour, under the field canvas. */
 export const fieldBackgroundColor = '#ffffff';
 
-const lineColor = '#000000';
-const lineWidth = 3;
-const brickColor = '#555555';
 const brickRadius = 15;
-const markerRadius = 10;
-const markerColor = '#808080';
-const newestMarkerColor = '#8b0000';
-const textColor = '#ffffff';
 
 /** The inner edges of the field's rectangle. */
 export function fieldRectangle(size: PlayAreaSize): { left: number; top: number; right: number; bottom: number } {
@@ -45,6 +39,8 @@ export interface FieldMarkingOptions {
   /** The localised text on the brick marks. */
   brickText: string;
   showBrickMarks: boolean;
+  /** The plain look when not given. */
+  look?: FieldLook;
 }
 
 /**
@@ -54,11 +50,13 @@ export interface FieldMarkingOptions {
 export function drawFieldMarkings(surface: Surface2D, size: PlayAreaSize, options: FieldMarkingOptions): void {
   const { left, top, right, bottom } = fieldRectangle(size);
   const width = right - left;
+  const look = options.look ?? plainFieldLook;
+  const { lineWidth } = look;
   surface.clearRect(0, 0, size.width, size.height);
   surface.save();
   surface.globalAlpha = 1;
   surface.globalCompositeOperation = 'source-over';
-  surface.strokeStyle = lineColor;
+  surface.strokeStyle = look.lineColor;
   surface.lineWidth = lineWidth;
   surface.lineCap = 'butt';
   surface.lineJoin = 'miter';
@@ -72,17 +70,17 @@ export function drawFieldMarkings(surface: Surface2D, size: PlayAreaSize, option
   }
   surface.stroke();
   if (options.showBrickMarks) {
-    for (const centre of brickCentres(size)) drawBrick(surface, centre, options.brickText);
+    for (const centre of brickCentres(size)) drawBrick(surface, centre, options.brickText, look);
   }
   surface.restore();
 }
 
-function drawBrick(surface: Surface2D, centre: PointXY, text: string): void {
-  surface.fillStyle = brickColor;
+function drawBrick(surface: Surface2D, centre: PointXY, text: string, look: FieldLook): void {
+  surface.fillStyle = look.brickColor;
   surface.beginPath();
   surface.arc(centre.x, centre.y, brickRadius, 0, 2 * Math.PI);
   surface.fill();
-  surface.fillStyle = textColor;
+  surface.fillStyle = look.brickTextColor;
   surface.font = '12px sans-serif';
   surface.textAlign = 'center';
   surface.textBaseline = 'middle';
@@ -124,36 +122,46 @@ export function actionMarkerPlaces(possession: readonly Action[], size: PlayArea
   return places;
 }
 
-/** How far from its centre a marker's pixels reach, outline and smoothed edge included. */
-export const markerReach = markerRadius + 2;
+/** How far from its centre a plain marker's pixels reach, outline and smoothed edge included. */
+export const markerReach = markerReachOf(plainFieldLook);
 
 /**
- * The numbered markers of the possession in progress, the newest in dark red and on top. The
- * surface is the play area itself, so a marker at an edge is cut there.
+ * The numbered markers of the possession in progress, the newest (dark red in the plain look)
+ * on top. The surface is the play area itself, so a marker at an edge is cut there.
  */
-export function drawActionMarkers(surface: Surface2D, size: PlayAreaSize, possession: readonly Action[]): void {
+export function drawActionMarkers(
+  surface: Surface2D,
+  size: PlayAreaSize,
+  possession: readonly Action[],
+  look: FieldLook = plainFieldLook,
+): void {
   surface.clearRect(0, 0, size.width, size.height);
-  drawMarkerPlaces(surface, actionMarkerPlaces(possession, size));
+  drawMarkerPlaces(surface, actionMarkerPlaces(possession, size), look);
 }
 
 /** Draws the markers in the order given, over what the surface holds. */
-export function drawMarkerPlaces(surface: Surface2D, places: readonly MarkerPlace[]): void {
+export function drawMarkerPlaces(
+  surface: Surface2D,
+  places: readonly MarkerPlace[],
+  look: FieldLook = plainFieldLook,
+): void {
+  const radius = look.markerRadius;
   surface.save();
   surface.globalAlpha = 1;
   surface.globalCompositeOperation = 'source-over';
-  surface.lineWidth = 1;
-  surface.strokeStyle = lineColor;
-  surface.font = 'bold 12px sans-serif';
+  surface.lineWidth = look.markerOutline;
+  surface.strokeStyle = look.markerOutlineColor;
+  surface.font = look.markerFont;
   surface.textAlign = 'center';
   surface.textBaseline = 'middle';
   for (const place of places) {
-    surface.fillStyle = place.newest ? newestMarkerColor : markerColor;
+    surface.fillStyle = place.newest ? look.newestMarkerColor : look.markerColor;
     surface.beginPath();
-    surface.arc(place.x, place.y, markerRadius, 0, 2 * Math.PI);
+    surface.arc(place.x, place.y, radius, 0, 2 * Math.PI);
     surface.fill();
     surface.stroke();
-    surface.fillStyle = textColor;
-    surface.fillText(String(place.number), place.x, place.y, 2 * markerRadius - 2);
+    surface.fillStyle = place.newest ? look.newestMarkerTextColor : look.markerTextColor;
+    surface.fillText(String(place.number), place.x, place.y, 2 * radius - 2);
   }
   surface.restore();
 }

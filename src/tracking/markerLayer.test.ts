@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeSurface } from '../../test/support/canvas';
 import { aTouch as touch } from '../../test/support/trackerFixtures';
 import { type Action, actionTypes } from '../records/staticVars';
+import { type FieldLook, plainFieldLook, sunFieldLook } from './fieldLook';
 import { drawActionMarkers } from './fieldMarkings';
 import { ActionMarkersLayer, type LayerSurface, markerBox } from './markerLayer';
 
@@ -11,10 +12,14 @@ const layerSurface = (ratio: number) =>
   makeSurface(Math.round(size.width * ratio), Math.round(size.height * ratio)) as LayerSurface;
 
 /** The markers as a fresh canvas shows them, drawn whole. */
-function fullDrawing(ratio: number, possession: readonly Action[]): Uint8ClampedArray {
+function fullDrawing(
+  ratio: number,
+  possession: readonly Action[],
+  look: FieldLook = plainFieldLook,
+): Uint8ClampedArray {
   const surface = layerSurface(ratio);
   surface.setTransform(ratio, 0, 0, ratio, 0, 0);
-  drawActionMarkers(surface, size, possession);
+  drawActionMarkers(surface, size, possession, look);
   return surface.getImageData(0, 0, surface.canvas.width, surface.canvas.height).data;
 }
 
@@ -46,6 +51,16 @@ function aPossessionOfTaps(count: number): Action[] {
 }
 
 describe('the markers layer', () => {
+  it('draws in full when the look changes, then repairs in the new look', () => {
+    const layer = new ActionMarkersLayer();
+    const surface = layerSurface(2);
+    const taps = aPossessionOfTaps(6);
+    layer.update(surface, size, 2, taps.slice(0, 5));
+    expect(layer.update(surface, size, 2, taps.slice(0, 5), sunFieldLook)).toBe('full');
+    expect(layer.update(surface, size, 2, taps, sunFieldLook)).toBe('repaired');
+    expect(differences(pixels(surface), fullDrawing(2, taps, sunFieldLook))).toBe(0);
+  });
+
   it.each([1, 1.5, 2])(
     'at %s device pixels a CSS pixel, repairs each tap and undo into the pixels of a whole drawing',
     (ratio) => {

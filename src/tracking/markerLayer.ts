@@ -1,12 +1,7 @@
 import type { Surface2D } from '../platform/surface';
 import type { Action } from '../records/staticVars';
-import {
-  actionMarkerPlaces,
-  drawMarkerPlaces,
-  type MarkerPlace,
-  markerReach,
-  type PlayAreaSize,
-} from './fieldMarkings';
+import { type FieldLook, markerReachOf, plainFieldLook } from './fieldLook';
+import { actionMarkerPlaces, drawMarkerPlaces, type MarkerPlace, type PlayAreaSize } from './fieldMarkings';
 
 /** A surface that can also be scaled: a page canvas's context, or one in tests. */
 export interface LayerSurface extends Surface2D {
@@ -25,8 +20,8 @@ export interface PixelBox {
 const mostRepairedMarkers = 24;
 
 /** The device pixels a marker can touch, its outline and smoothed edge included. */
-export function markerBox(place: MarkerPlace, ratio: number): PixelBox {
-  const reach = markerReach * ratio;
+export function markerBox(place: MarkerPlace, ratio: number, look: FieldLook = plainFieldLook): PixelBox {
+  const reach = markerReachOf(look) * ratio;
   return {
     left: Math.floor(place.x * ratio - reach),
     top: Math.floor(place.y * ratio - reach),
@@ -57,11 +52,18 @@ export class ActionMarkersLayer {
     width: number;
     height: number;
     ratio: number;
+    look: FieldLook;
     places: MarkerPlace[];
   } | null = null;
 
   /** Shows the possession's markers on the surface, whose pixels are `ratio` times the play area's. */
-  update(surface: LayerSurface, size: PlayAreaSize, ratio: number, possession: readonly Action[]): MarkerUpdate {
+  update(
+    surface: LayerSurface,
+    size: PlayAreaSize,
+    ratio: number,
+    possession: readonly Action[],
+    look: FieldLook = plainFieldLook,
+  ): MarkerUpdate {
     const places = actionMarkerPlaces(possession, size);
     const last = this.drawn;
     const sameFrame =
@@ -72,19 +74,21 @@ export class ActionMarkersLayer {
       last.canvasHeight === surface.canvas.height &&
       last.width === size.width &&
       last.height === size.height &&
-      last.ratio === ratio;
+      last.ratio === ratio &&
+      last.look === look;
     let outcome: MarkerUpdate = 'full';
     if (sameFrame) {
       const kept = commonStart(last.places, places);
       const changed = [...last.places.slice(kept), ...places.slice(kept)];
       if (changed.length === 0) return 'unchanged';
       const repair = repairAround(
-        changed.map((place) => markerBox(place, ratio)),
+        changed.map((place) => markerBox(place, ratio, look)),
         places,
         ratio,
+        look,
       );
       if (repair) {
-        paintRepair(surface, ratio, repair);
+        paintRepair(surface, ratio, repair, look);
         outcome = 'repaired';
       }
     }
@@ -94,7 +98,7 @@ export class ActionMarkersLayer {
       surface.setTransform(1, 0, 0, 1, 0, 0);
       surface.clearRect(0, 0, surface.canvas.width, surface.canvas.height);
       surface.setTransform(ratio, 0, 0, ratio, 0, 0);
-      drawMarkerPlaces(surface, places);
+      drawMarkerPlaces(surface, places, look);
       surface.restore();
     }
     this.drawn = {
@@ -104,6 +108,7 @@ export class ActionMarkersLayer {
       width: size.width,
       height: size.height,
       ratio,
+      look,
       places,
     };
     return outcome;
@@ -134,10 +139,15 @@ interface Repair {
  * then gets exactly the markers a full drawing gives it, in the same order, with no clip
  * (a clip edge across a disc smooths it a little differently). None when too many.
  */
-function repairAround(changed: PixelBox[], places: readonly MarkerPlace[], ratio: number): Repair | null {
+function repairAround(
+  changed: PixelBox[],
+  places: readonly MarkerPlace[],
+  ratio: number,
+  look: FieldLook,
+): Repair | null {
   if (changed.length > mostRepairedMarkers) return null;
   const boxes = [...changed];
-  const own = places.map((place) => markerBox(place, ratio));
+  const own = places.map((place) => markerBox(place, ratio, look));
   const redrawn = new Set<number>();
   let grown = true;
   while (grown) {
@@ -153,11 +163,11 @@ function repairAround(changed: PixelBox[], places: readonly MarkerPlace[], ratio
   return { boxes, places: places.filter((_, index) => redrawn.has(index)) };
 }
 
-function paintRepair(surface: LayerSurface, ratio: number, repair: Repair): void {
+function paintRepair(surface: LayerSurface, ratio: number, repair: Repair, look: FieldLook): void {
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
   for (const box of repair.boxes) surface.clearRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
   surface.setTransform(ratio, 0, 0, ratio, 0, 0);
-  drawMarkerPlaces(surface, repair.places);
+  drawMarkerPlaces(surface, repair.places, look);
   surface.restore();
 }
