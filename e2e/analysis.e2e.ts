@@ -2,10 +2,10 @@ import { expect, test } from '@playwright/test';
 import { AnalysisDevPage, type OverlayName } from './pages/analysisDevPage';
 
 // The layout rules for the two projects: surfaces in the field's proportions, at most half
-// the height below the header, or the full width.
+// the height below the 48 px header, or the full width.
 type Sizes = Record<'phone' | 'tablet', readonly [number, number]>;
-const fieldSurface: Sizes = { phone: [360, 150], tablet: [876, 365] };
-const playerSurface: Sizes = { phone: [360, 301], tablet: [1024, 365] };
+const fieldSurface: Sizes = { phone: [360, 150], tablet: [864, 360] };
+const playerSurface: Sizes = { phone: [360, 296], tablet: [1024, 360] };
 const project = (name: string) => (name === 'phone' ? 'phone' : 'tablet');
 
 const charts: [OverlayName, string, Sizes][] = [
@@ -95,7 +95,7 @@ test.describe('analysis overlays on a generated game', () => {
     await expect(headers.filter({ hasText: /^Drops$/ })).toHaveCount(1);
     // 14 players and the unassigned row.
     await expect(analysis.tableRows(overlay)).toHaveCount(15);
-    await expect(analysis.tableRows(overlay).last().locator('td').first()).toHaveText('unassigned');
+    await expect(analysis.tableRows(overlay).last().locator('th')).toHaveText('unassigned');
     const cells = await analysis.tableRows(overlay).first().locator('td').count();
     await expect(analysis.generatedIn(overlay)).toHaveText(/^Generated in \d+ ms by /);
     await page.screenshot({ path: testInfo.outputPath('game-stats.png') });

@@ -173,12 +173,13 @@ test.describe('the layout', () => {
     await game.waitForScreen('field');
     const narrow = testInfo.project.name === 'phone';
     const bar = page.getByTestId('field-players');
-    await expect(bar).toHaveCSS('height', narrow ? '40px' : '80px');
+    // A phone's bar takes two rows of cells, each wide enough for a name; a tablet's one row with pictures.
+    await expect(bar).toHaveCSS('height', narrow ? '96px' : '80px');
     await expect(bar.locator('img, svg')).toHaveCount(narrow ? 0 : 7);
 
     const size = page.viewportSize() ?? { width: 360, height: 640 };
     await page.setViewportSize({ width: size.height, height: size.width });
-    await expect(bar).toHaveCSS('height', size.height <= 640 ? '40px' : '80px');
+    await expect(bar).toHaveCSS('height', size.height <= 640 ? '48px' : '80px');
     const area = await game.touchArea().boundingBox();
     expect(Math.round(area?.width ?? 0)).toBe(size.height);
     // The offense arrow runs along the middle of the field at the new size.

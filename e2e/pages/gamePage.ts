@@ -131,10 +131,10 @@ export class GameScreenPage {
   }
 
   /** Loads the line of the last point started with either strategy (Last Offense, else Last Defense). */
-  async loadLast(): Promise<void> {
-    await this.tap(this.page.getByRole('button', { name: 'Last Offense' }));
+  async loadLast(names = { offense: 'Last Offense', defense: 'Last Defense' }): Promise<void> {
+    await this.tap(this.page.getByRole('button', { name: names.offense }));
     if ((await this.page.getByTestId('bar-cell').count()) === 0) {
-      await this.tap(this.page.getByRole('button', { name: 'Last Defense' }));
+      await this.tap(this.page.getByRole('button', { name: names.defense }));
     }
   }
 

@@ -64,6 +64,42 @@ export class GamePopupsModel {
     return this.page.getByTestId('action-list');
   }
 
+  actionRows(): Locator {
+    return this.actionList().getByTestId('action-row');
+  }
+
+  /** The action of the listed point, counted from 0 (its start), with its sentence. */
+  actionRow(index: number): Locator {
+    return this.actionList().locator(`[data-testid="action-row"][data-index="${index}"]`);
+  }
+
+  mendPanel(): Locator {
+    return this.page.getByTestId('mend-panel');
+  }
+
+  /** Taps an action of the listed point and waits for its mend panel. */
+  async chooseAction(index: number): Promise<Locator> {
+    // A long point's later actions lie further down the list, which scrolls.
+    await this.actionRow(index).scrollIntoViewIfNeeded();
+    await this.game.tap(this.actionRow(index));
+    await expect(this.mendPanel()).toBeVisible();
+    return this.mendPanel();
+  }
+
+  async closeMendPanel(close = 'Close'): Promise<void> {
+    const button = this.mendPanel().getByRole('button', { name: close, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await this.game.tap(button);
+    await expect(this.mendPanel()).toBeHidden();
+  }
+
+  /** A choice of the mend panel (a player, a kind) by its text; tapped, it is recorded at once. */
+  async mendTo(name: string): Promise<void> {
+    const choice = this.mendPanel().getByRole('button', { name, exact: true });
+    await this.game.tap(choice);
+    await expect(choice).toHaveAttribute('aria-pressed', 'true');
+  }
+
   actionSentences(): Locator {
     return this.actionList().locator('.zd-action-sentence');
   }
@@ -106,12 +142,22 @@ export class GamePopupsModel {
     await expect(overlay).toBeHidden();
   }
 
-  /** The cells of the statistics table's row of a player. */
+  /** The cells of the statistics table's row of a player, its name first. */
   statsRow(name: string): Locator {
     return this.overlay('Game Stats')
       .locator('tbody tr')
-      .filter({ has: this.page.locator('td:first-child', { hasText: new RegExp(`^${name}$`) }) })
-      .locator('td');
+      .filter({ has: this.page.locator('th', { hasText: new RegExp(`^${name}$`) }) })
+      .locator('th, td');
+  }
+
+  /** A heading of the statistics table, which sorts by its column and tells what it counts. */
+  statsHeading(name: string): Locator {
+    return this.overlay('Game Stats').locator('thead').getByRole('button', { name, exact: true });
+  }
+
+  /** The names of the statistics table's rows, in their order. */
+  async statsNames(): Promise<string[]> {
+    return this.overlay('Game Stats').locator('tbody th').allInnerTexts();
   }
 
   /** How many pixels of a chart's surface are painted. */

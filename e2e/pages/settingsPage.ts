@@ -117,8 +117,18 @@ export class SettingsPanel {
     return { question, summary };
   }
 
-  async close() {
-    await this.button('Close').tap();
+  sunLook(): Locator {
+    return this.root().getByTestId('sun-look');
+  }
+
+  /** Turns the sunlight look on by its button, named in the current language. */
+  async turnOnSunLook(name = 'Sunlight look') {
+    await this.button(name).tap();
+    await expect(this.sunLook()).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  async close(name = 'Close') {
+    await this.button(name).tap();
     await expect(this.root()).toBeHidden();
   }
 }

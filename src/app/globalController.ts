@@ -69,6 +69,15 @@ export class GlobalController implements Navigation {
     this.go(routePath({ screen: 'season', teamId: String(teamId) }));
   }
 
+  /**
+   * After this tab took the document over and read it afresh: the game screen holds the game
+   * record it was opened with (and the season screen what it computed), so it is built again
+   * from the document as it now stands. The team screen reads the document as it shows it.
+   */
+  documentReloaded(): void {
+    if (this.route.screen !== 'main') this.showAddress();
+  }
+
   /** One check at a time: a message still open from the last one is not shown twice. */
   async checkVersion(): Promise<void> {
     if (this.versionCheckRunning) return;

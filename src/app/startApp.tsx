@@ -6,6 +6,7 @@ import { createHeatMapOptions } from '../records/staticVars';
 import type { AppServices } from '../screens/services';
 import { OpenGames } from '../sync/openGames';
 import { plainText } from '../sync/plainText';
+import { DisplayLook, sunLookClass } from '../ui/displayLook';
 import { App } from './App';
 import { browserPlatform } from './browserPlatform';
 import { GlobalController } from './globalController';
@@ -50,7 +51,12 @@ function showApp(
     heatMapOptions: createHeatMapOptions(),
     openGames: new OpenGames(),
     deviceSettings: new DeviceSettings(started.store),
+    look: new DisplayLook(started.store),
   };
+  // The page's root carries the look, so every screen and dialog takes it, from the first frame.
+  const showLook = () => document.documentElement.classList.toggle(sunLookClass, services.look.sun);
+  showLook();
+  services.look.changed.subscribe(showLook);
   const app = new GlobalController(services, { address: options.address, devPages: options.devPages });
   app.start();
   render(
@@ -58,7 +64,10 @@ function showApp(
       app={app}
       dialogs={platform.dialogs}
       status={started.status}
-      takeOver={() => started.documentLock.takeOver()}
+      takeOver={async () => {
+        await started.documentLock.takeOver();
+        app.documentReloaded();
+      }}
       registerUpdates={registerServiceWorker}
       showDevPage={(name) => options.showDevPage(name, app)}
     />,

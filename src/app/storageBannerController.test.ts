@@ -70,8 +70,11 @@ describe('storage banner', () => {
   });
 
   it.each([
-    ['enUs', 'Zandeo is open in another tab: changes made here are not saved.'],
-    ['frCa', 'Zandeo est ouvert dans un autre onglet : les modifications faites ici ne sont pas enregistrées.'],
+    ['enUs', 'Zandeo is open in another tab: this one is read-only. Take over to make changes here.'],
+    [
+      'frCa',
+      'Zandeo est ouvert dans un autre onglet : celui-ci est en lecture seule. Prenez la main pour y faire des changements.',
+    ],
   ])('speaks %s', (language, text) => {
     const { banner: lines, status } = banner(language);
     status.update({ otherTabHolds: true });

@@ -65,7 +65,7 @@ export class StorageBannerController {
     };
     if (state.noStore) add('noStore', t.get('storageNothingKept'), 'error');
     if (state.writeFailed && !state.noStore) add('writeFailed', t.get('storageWriteFailed'), 'error');
-    if (state.otherTabHolds) add('otherTabHolds', t.get('storageOtherTabHolds'), 'error');
+    if (state.otherTabHolds) add('otherTabHolds', t.get('storageReadOnlyHere'), 'error');
     if (state.keptAside) add('keptAside', t.get('storageKeptAside', [state.keptAside.key]), 'notice');
     if (state.setAside) add('setAside', this.setAsideText(state.setAside), 'notice');
     if (state.fallbackStore) add('fallbackStore', t.get('storageFallbackStore'), 'notice');

@@ -182,7 +182,6 @@ export const enUs = {
   storageFallbackStore:
     "This browser's durable storage is unavailable: your data is kept in a weaker store. Sync it with your account soon.",
   storagePersistRefused: "The browser may clear Zandeo's data when space runs low. Installing the app helps keep it.",
-  storageOtherTabHolds: 'Zandeo is open in another tab: changes made here are not saved.',
   storageNothingKept: 'Nothing can be kept on this device: everything is lost when Zandeo is closed.',
   nothingCanBeKeptTitle: 'Nothing can be kept on this device',
   nothingCanBeKeptText:
@@ -450,6 +449,57 @@ export const enUs = {
   earlierTournaments: 'Earlier tournaments',
   tournamentTooLong: 'The tournament name may be at most {{0}} characters long',
   groupByTournament: 'Group by Tournament',
+  // Game screen: mending an action from History, and Redo.
+  redo: 'Redo',
+  tapAnActionToChangeIt: 'Tap an action to change or delete it.',
+  mendAction: 'Change this action',
+  mendPlayer: 'Who',
+  mendKind: 'What happened',
+  noPlayer: 'No player',
+  deleteAction: 'Delete action',
+  confirmDeleteAction: 'Delete this action: {{0}}?',
+  mendPointStartFixed: 'The start of a point cannot be changed. Undo removes a point that has just begun.',
+  mendNoPlayerHere: 'This action names no player.',
+  mendKindNotHere: 'This action cannot become that here: the action before it does not allow it.',
+  mendLaterActionImpossible:
+    'Nothing was changed: a later action of this point ({{0}}) could no longer have happened. Change or delete that action first.',
+  mendPointMustEndWithGoal: 'Nothing was changed: later points follow this one, so it must keep its goal.',
+  mendInjuryEndWithCall: 'The end of an injury goes with its call: delete the injury call instead.',
+  mendNoSuchAction: 'This action is no longer in the game.',
+  // Settings: the sunlight look.
+  sunLook: 'Sunlight look',
+  sunLookDescription: 'Black on white, with heavier lines and markers, for bright daylight. Kept on this device.',
+  // Game analysis: the statistics table's column definitions and its order.
+  definitionName: 'The player’s nickname. The row “unassigned” gathers the actions recorded without a player.',
+  definitionCatches: 'Passes the player caught, goals included.',
+  definitionDrops: 'Discs the player dropped: a pass not held, or a disc lost at the pick-up.',
+  definitionCatchPercent: 'Catch completion: catches as a share of catches and drops; “--” when there were neither.',
+  definitionThrows: 'Throws of the player that were caught, assists included.',
+  definitionTurns: 'Throws of the player that were lost: thrown away or blocked.',
+  definitionThrowPercent:
+    'Throwing completion: caught throws as a share of throws and turns; “--” when the player threw none.',
+  definitionBlocks: 'Opponent throws the player blocked, interceptions and Callahans included.',
+  definitionPulls: 'Pulls the player threw.',
+  definitionAssists: 'Throws of the player caught for a goal.',
+  definitionGoals: 'Passes the player caught for a goal.',
+  definitionCaughtPlus:
+    'Yards gained toward the attacked end zone by the passes the player caught, counting those that went forward.',
+  definitionCaughtMinus: 'Yards lost (as a negative number) by the caught passes that went backwards or sideways.',
+  definitionCaughtPerPoint: 'Yards of the passes the player caught, gains less losses, per point played.',
+  definitionCaughtAverage: 'Yards of the passes the player caught, gains less losses, per catch or drop.',
+  definitionThrownPlus:
+    'Yards gained toward the attacked end zone by the player’s caught throws, counting those that went forward.',
+  definitionThrownMinus:
+    'Yards lost (as a negative number) by the player’s caught throws that went backwards or sideways.',
+  definitionThrownPerPoint: 'Yards of the player’s caught throws, gains less losses, per point played.',
+  definitionThrownAverage: 'Yards of the player’s caught throws, gains less losses, per throw or turn.',
+  definitionPlayTime: 'Points the player was on the field for; a point shared after an injury counts as a part.',
+  sortedHighToLow: 'Sorted from highest to lowest; tap the heading again for the other way.',
+  sortedLowToHigh: 'Sorted from lowest to highest; tap the heading again for the other way.',
+  sortedAToZ: 'Sorted from A to Z; tap the heading again for the other way.',
+  sortedZToA: 'Sorted from Z to A; tap the heading again for the other way.',
+  // Application shell: the tab that does not hold the document.
+  storageReadOnlyHere: 'Zandeo is open in another tab: this one is read-only. Take over to make changes here.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

@@ -185,8 +185,6 @@ export const frCa: Partial<Record<TextKey, string>> = {
     "Le stockage durable de ce navigateur n'est pas disponible : vos données sont gardées dans un stockage moins sûr. Synchronisez-les bientôt avec votre compte.",
   storagePersistRefused:
     "Le navigateur peut effacer les données de Zandeo s'il manque d'espace. Installer l'application aide à les garder.",
-  storageOtherTabHolds:
-    'Zandeo est ouvert dans un autre onglet : les modifications faites ici ne sont pas enregistrées.',
   storageNothingKept: 'Rien ne peut être gardé sur cet appareil : tout est perdu à la fermeture de Zandeo.',
   nothingCanBeKeptTitle: 'Rien ne peut être gardé sur cet appareil',
   nothingCanBeKeptText:
@@ -464,4 +462,57 @@ export const frCa: Partial<Record<TextKey, string>> = {
   earlierTournaments: 'Tournois précédents',
   tournamentTooLong: 'Le nom du tournoi peut avoir au plus {{0}} caractères',
   groupByTournament: 'Grouper par tournoi',
+  // Game screen: mending an action from History, and Redo.
+  redo: 'Rétablir',
+  tapAnActionToChangeIt: 'Touchez une action pour la modifier ou la supprimer.',
+  mendAction: 'Modifier cette action',
+  mendPlayer: 'Qui',
+  mendKind: "Ce qui s'est passé",
+  noPlayer: 'Aucun joueur',
+  deleteAction: "Supprimer l'action",
+  confirmDeleteAction: 'Supprimer cette action : {{0}} ?',
+  mendPointStartFixed: "Le début d'un point ne peut pas être modifié. Défaire retire un point qui vient de commencer.",
+  mendNoPlayerHere: 'Cette action ne nomme aucun joueur.',
+  mendKindNotHere: "Cette action ne peut pas devenir cela ici : l'action qui la précède ne le permet pas.",
+  mendLaterActionImpossible:
+    "Rien n'a été modifié : une action plus loin dans ce point ({{0}}) n'aurait plus pu avoir lieu. Modifiez ou supprimez d'abord cette action.",
+  mendPointMustEndWithGoal: "Rien n'a été modifié : d'autres points suivent celui-ci, il doit donc garder son but.",
+  mendInjuryEndWithCall: "La fin d'une blessure va avec son appel : supprimez plutôt l'appel de blessure.",
+  mendNoSuchAction: "Cette action n'est plus dans le match.",
+  // Settings: the sunlight look.
+  sunLook: 'Affichage plein soleil',
+  sunLookDescription: 'Noir sur blanc, traits et repères plus épais, pour le plein jour. Gardé sur cet appareil.',
+  // Game analysis: the statistics table's column definitions and its order.
+  definitionName: 'Le surnom du joueur. La ligne « unassigned » réunit les actions notées sans joueur.',
+  definitionCatches: 'Passes attrapées par le joueur, buts compris.',
+  definitionDrops: 'Disques échappés par le joueur : une passe mal attrapée, ou un disque perdu au ramassage.',
+  definitionCatchPercent:
+    'Réussite des attrapés : les attrapés sur les attrapés et les échappés ; « -- » quand il n’y en a aucun.',
+  definitionThrows: 'Passes du joueur qui ont été attrapées, passes décisives comprises.',
+  definitionTurns: 'Passes du joueur perdues : incomplètes ou bloquées.',
+  definitionThrowPercent:
+    'Réussite des passes : les passes attrapées sur les passes et les pertes ; « -- » quand le joueur n’a rien lancé.',
+  definitionBlocks: 'Passes adverses bloquées par le joueur, interceptions et Callahans compris.',
+  definitionPulls: 'Tirs d’engagement lancés par le joueur.',
+  definitionAssists: 'Passes du joueur attrapées pour un but.',
+  definitionGoals: 'Passes attrapées par le joueur pour un but.',
+  definitionCaughtPlus:
+    'Verges gagnées vers la zone attaquée par les passes que le joueur a attrapées, en comptant celles qui ont avancé.',
+  definitionCaughtMinus: 'Verges perdues (en négatif) par les passes attrapées qui ont reculé ou sont allées de côté.',
+  definitionCaughtPerPoint: 'Verges des passes attrapées par le joueur, gains moins pertes, par point joué.',
+  definitionCaughtAverage: 'Verges des passes attrapées par le joueur, gains moins pertes, par attrapé ou échappé.',
+  definitionThrownPlus:
+    'Verges gagnées vers la zone attaquée par les passes réussies du joueur, en comptant celles qui ont avancé.',
+  definitionThrownMinus:
+    'Verges perdues (en négatif) par les passes réussies du joueur qui ont reculé ou sont allées de côté.',
+  definitionThrownPerPoint: 'Verges des passes réussies du joueur, gains moins pertes, par point joué.',
+  definitionThrownAverage: 'Verges des passes réussies du joueur, gains moins pertes, par passe ou perte.',
+  definitionPlayTime: 'Points joués par le joueur ; un point partagé après une blessure compte pour une part.',
+  sortedHighToLow: 'Trié du plus grand au plus petit ; touchez de nouveau l’en-tête pour l’autre sens.',
+  sortedLowToHigh: 'Trié du plus petit au plus grand ; touchez de nouveau l’en-tête pour l’autre sens.',
+  sortedAToZ: 'Trié de A à Z ; touchez de nouveau l’en-tête pour l’autre sens.',
+  sortedZToA: 'Trié de Z à A ; touchez de nouveau l’en-tête pour l’autre sens.',
+  // Application shell: the tab that does not hold the document.
+  storageReadOnlyHere:
+    'Zandeo est ouvert dans un autre onglet : celui-ci est en lecture seule. Prenez la main pour y faire des changements.',
 };

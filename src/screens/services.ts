@@ -4,6 +4,7 @@ import type { DeviceSettings } from '../records/deviceSettings';
 import type { HeatMapOptions } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
 import type { OpenGames } from '../sync/openGames';
+import type { DisplayLook } from '../ui/displayLook';
 
 /**
  * Everything a screen may use, made once at start-up and handed down: the two services, the
@@ -19,6 +20,8 @@ export interface AppServices extends PlatformServices {
   openGames: OpenGames;
   /** Choices kept on this device only: the analysis screen's games, the Games list's grouping. */
   deviceSettings: DeviceSettings;
+  /** The look this device shows the app in (plain or sunlight). */
+  look: DisplayLook;
 }
 
 /** Where the screens go: the team management screen, the game screen of a game, or a team's analysis. */

@@ -70,6 +70,18 @@ describe('quick tap', () => {
     expect(end.defaultPrevented).toBe(true);
   });
 
+  it('does nothing while its button is disabled, by touch or by mouse', () => {
+    const { control, taps } = setUp({ scrollable: false });
+    (control as HTMLButtonElement).disabled = true;
+    swipe(control, [[10, 10]]);
+    mouse('mousedown', control);
+    mouse('mouseup', document);
+    expect(taps).toHaveLength(0);
+    (control as HTMLButtonElement).disabled = false;
+    swipe(control, [[10, 10]]);
+    expect(taps).toHaveLength(1);
+  });
+
   it("carries its action in the control's quickTap property; a new action there is the one that runs", () => {
     const { control, taps } = setUp({ scrollable: false });
     const other: string[] = [];

@@ -61,6 +61,8 @@ export class FastClick {
   }
 
   private run(): void {
+    // Touches still reach a disabled button (or one in a disabled fieldset); it does nothing.
+    if (this.control.matches(':disabled')) return;
     this.control.quickTap?.();
   }
 

@@ -16,6 +16,14 @@ const paths = {
   'zd-envelope': 'M3 6h18v12H3zM3 7l9 6 9-6',
   'zd-eye': 'M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6',
   'zd-eye-off': 'M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6M4 4l16 16',
+  // The game screen's header on a small screen, and the statistics' export.
+  'zd-menu': 'M4 6h16M4 12h16M4 18h16',
+  'zd-history': 'M12 3a9 9 0 1 1-9 9M3 5v7h7M12 7v5l3 3',
+  'zd-actions': 'M13 2L4 14h7l-1 8 9-12h-7z',
+  'zd-undo': 'M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3',
+  'zd-redo': 'M15 14l5-5-5-5M20 9H10a6 6 0 0 0 0 12h3',
+  'zd-copy': 'M9 9h11v11H9zM5 15H4V4h11v1',
+  'zd-download': 'M12 3v12M7 10l5 5 5-5M4 20h16',
 } as const;
 
 export type IconName = keyof typeof paths;

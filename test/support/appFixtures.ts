@@ -11,6 +11,7 @@ import { createHeatMapOptions } from '../../src/records/staticVars';
 import { ZD_Storage } from '../../src/records/storage';
 import type { AppServices } from '../../src/screens/services';
 import { OpenGames } from '../../src/sync/openGames';
+import { DisplayLook } from '../../src/ui/displayLook';
 import { FakeDevice } from './fakeDevice';
 import { FakeDialogs } from './fakeDialogs';
 import { FakeHttp } from './fakeHttp';
@@ -50,6 +51,7 @@ export function makeServices(overrides: Partial<TestServices> = {}): TestService
     heatMapOptions: overrides.heatMapOptions ?? createHeatMapOptions(),
     openGames: overrides.openGames ?? new OpenGames(),
     deviceSettings: overrides.deviceSettings ?? new DeviceSettings(store),
+    look: overrides.look ?? new DisplayLook(store),
   };
 }
 

@@ -3,12 +3,13 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Timers } from '../../platform/timers';
 import type { Action } from '../../records/staticVars';
 import type { Field } from '../../tracking/field';
+import { type FieldLook, plainFieldLook } from '../../tracking/fieldLook';
 import { drawFieldMarkings, fieldBackgroundColor } from '../../tracking/fieldMarkings';
 import { ActionMarkersLayer } from '../../tracking/markerLayer';
 import type { TextService } from '../../tracking/narration';
 import { useChanged } from '../../ui/useChanged';
 import { HoldMenu } from './HoldMenu';
-import { type HoldMenuSource, holdMenuModel } from './holdMenuModel';
+import { cellColors, type HoldMenuSource, holdMenuModel, sunCellColors } from './holdMenuModel';
 import { attachPointerInput, domTouchSurface } from './pointerInput';
 import { TouchController, type TouchTracker } from './touchController';
 
@@ -34,6 +35,10 @@ export interface FieldViewProps {
   timers: Timers;
   /** Device pixels per CSS pixel for the drawn field and the markers; the window's when not given. */
   pixelRatio?: number;
+  /** How the field, the arrows and the markers are drawn; the plain look when not given. */
+  look?: FieldLook;
+  /** While another tab holds the document, a press on the field records nothing. */
+  disabled?: boolean;
 }
 
 const layer: CSSProperties = { position: 'absolute', left: '0', top: '0' };
@@ -60,6 +65,7 @@ export function FieldView(props: FieldViewProps) {
         domTouchSurface(() => areaRef.current),
         props.timers,
         () => latest.current.onRecorded(),
+        () => !latest.current.disabled,
       ),
   );
 
@@ -75,9 +81,11 @@ export function FieldView(props: FieldViewProps) {
 
   useChanged(controller.changed);
 
+  const look = props.look ?? plainFieldLook;
   // Setting a canvas's size clears it: the field is drawn again after each size change.
   useLayoutEffect(() => field.attach(arrowsRef.current?.getContext('2d') ?? null), [field, width, height]);
   useLayoutEffect(() => () => field.attach(null), [field]);
+  useLayoutEffect(() => field.setLook(look), [field, look]);
 
   const brickText = localization.get('brick');
   const showBrickMarks = !props.brickMarksHidden;
@@ -85,18 +93,19 @@ export function FieldView(props: FieldViewProps) {
     const surface = markingsRef.current?.getContext('2d');
     if (!surface) return;
     surface.setTransform(ratio, 0, 0, ratio, 0, 0);
-    drawFieldMarkings(surface, { width, height }, { brickText, showBrickMarks });
-  }, [width, height, ratio, brickText, showBrickMarks]);
+    drawFieldMarkings(surface, { width, height }, { brickText, showBrickMarks, look });
+  }, [width, height, ratio, brickText, showBrickMarks, look]);
 
   // The layer keeps what it drew and repaints only the markers that changed.
   const [markersLayer] = useState(() => new ActionMarkersLayer());
   useLayoutEffect(() => {
     const surface = markersRef.current?.getContext('2d');
-    if (surface) markersLayer.update(surface, { width, height }, ratio, tracker.currentPossession);
+    if (surface) markersLayer.update(surface, { width, height }, ratio, tracker.currentPossession, look);
   });
   useLayoutEffect(() => () => markersLayer.forget(), [markersLayer]);
 
-  const menu = holdMenuModel(tracker, controller, { width, height }, localization.get('passBack'));
+  const ringColors = look === plainFieldLook ? cellColors : sunCellColors;
+  const menu = holdMenuModel(tracker, controller, { width, height }, localization.get('passBack'), ringColors);
   const cssSize = { width: `${width}px`, height: `${height}px` };
   const scaled = { width: Math.round(width * ratio), height: Math.round(height * ratio) };
   return (
@@ -117,6 +126,7 @@ export function FieldView(props: FieldViewProps) {
         ref={areaRef}
         class="zd-touch-area"
         data-testid="touch-area"
+        aria-disabled={props.disabled ? 'true' : undefined}
         style={{
           ...layer,
           ...cssSize,

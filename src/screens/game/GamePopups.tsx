@@ -38,7 +38,13 @@ export function GamePopups({ screen, localization, userAgent }: PopupsProps) {
   return (
     <>
       {popups.historyOpen && (
-        <HistoryPopup popups={popups} localization={localization} places={places} userAgent={userAgent} />
+        <HistoryPopup
+          popups={popups}
+          localization={localization}
+          places={places}
+          userAgent={userAgent}
+          readOnly={screen.readOnly}
+        />
       )}
       {popups.actionsOpen && <ActionsPopup screen={screen} localization={localization} place={places.actions} />}
       {popups.optionsOpen && <OptionsPopup screen={screen} localization={localization} places={places} />}

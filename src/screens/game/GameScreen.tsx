@@ -1,5 +1,6 @@
 import './game.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { plainFieldLook, sunFieldLook } from '../../tracking/fieldLook';
 import { useChanged } from '../../ui/useChanged';
 import type { AppServices, Navigation } from '../services';
 import { FieldView } from './FieldView';
@@ -76,7 +77,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
     ),
   );
   const screen = 'controller' in opening ? opening.controller : null;
-  useChanged(screen?.changed);
+  useChanged(screen?.changed, services.storage.status.changed, services.look.changed);
   useLayoutSize(screen, root);
   useInputModality(root, screen !== null);
 
@@ -104,12 +105,20 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
   const userAgent = services.device.userAgent();
   // Under a popup or an overlay the screen's own controls are out of reach, for keyboards too.
   const covered = popups.anyOpen;
+  const classes = [
+    'zd-screen zd-game',
+    `zd-game-${layout.widthClass}`,
+    layout.widthClass === 'narrowest' ? 'zd-game-narrow' : '',
+    layout.compact ? 'zd-game-compact' : '',
+  ];
   return (
     <div
       ref={root}
-      class={`zd-screen zd-game zd-game-${layout.widthClass}${layout.widthClass === 'narrowest' ? ' zd-game-narrow' : ''}`}
+      class={classes.filter(Boolean).join(' ')}
       data-testid="game-screen"
       data-state={screen.showField ? 'field' : 'point-select'}
+      data-read-only={screen.readOnly ? 'true' : undefined}
+      style={{ '--zd-game-header': `${layout.headerHeight}px`, '--zd-game-footer': `${layout.footerHeight}px` }}
     >
       <div class="zd-game-content" inert={covered}>
         <GameHeader screen={screen} localization={localization} />
@@ -134,6 +143,8 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
             localization={localization}
             arrowsHidden={popups.fieldArrowHidden}
             brickMarksHidden={popups.brickMarksHidden}
+            look={services.look.sun ? sunFieldLook : plainFieldLook}
+            disabled={screen.readOnly}
             onRecorded={() => screen.recorded()}
           />
         </div>

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { TextService } from '../../tracking/narration';
 import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
+import { QuickTapButton } from '../../ui/QuickTapButton';
+import { ActionMendPanel } from './ActionMendPanel';
 import { headerOpener, PopupDialog, PopupRow, placeStyle, useFocusInside } from './PopupDialog';
 import type { ListPlace } from './popupLayout';
 import type { ScreenPopups } from './screenPopups';
@@ -10,16 +12,21 @@ interface HistoryPopupProps {
   localization: TextService;
   places: { history: ListPlace; actionList: ListPlace };
   userAgent: string;
+  /** Another tab holds the document: the actions can be read, not mended. */
+  readOnly: boolean;
 }
 
-/** The actions of one point, in recorded order: each sentence with its strategy line beneath. */
+/**
+ * The actions of one point, in recorded order: each sentence with its strategy line beneath.
+ * A tap on an action opens its mend panel.
+ */
 function ActionList({
   popups,
   localization,
   place,
   userAgent,
   label,
-}: Omit<HistoryPopupProps, 'places'> & { place: ListPlace; label: string }) {
+}: Omit<HistoryPopupProps, 'places' | 'readOnly'> & { place: ListPlace; label: string }) {
   const ref = useRef<HTMLUListElement>(null);
   const position = popups.actionListShown;
   useFocusInside(
@@ -40,15 +47,24 @@ function ActionList({
       tabIndex={-1}
       style={placeStyle(place)}
     >
-      {popups.actionListRows().map((row, index) => (
-        <li key={index} class="zd-action-row" data-testid="action-row">
-          <span class="zd-action-sentence">
-            {/* Names are text nodes: a name that looks like markup is shown as it is written. */}
-            {row.description.map((segment, part) =>
-              segment.bold ? <b key={part}>{segment.text}</b> : <span key={part}>{segment.text}</span>,
-            )}
-          </span>
-          <small class="zd-popup-description">{row.strategy}</small>
+      <li class="zd-action-hint">{localization.get('tapAnActionToChangeIt')}</li>
+      {popups.actionListRows().map((row) => (
+        <li key={row.index}>
+          <QuickTapButton
+            class={`zd-action-row${row.chosen ? ' zd-popup-row-on' : ''}`}
+            data-testid="action-row"
+            data-index={row.index}
+            aria-pressed={row.chosen}
+            quickTap={() => popups.chooseAction(row.index)}
+          >
+            <span class="zd-action-sentence">
+              {/* Names are text nodes: a name that looks like markup is shown as it is written. */}
+              {row.description.map((segment, part) =>
+                segment.bold ? <b key={part}>{segment.text}</b> : <span key={part}>{segment.text}</span>,
+              )}
+            </span>
+            <small class="zd-popup-description">{row.strategy}</small>
+          </QuickTapButton>
         </li>
       ))}
     </ul>
@@ -56,7 +72,7 @@ function ActionList({
 }
 
 /** The history popup: the points newest first; a tap on one lists its actions beside it. */
-export function HistoryPopup({ popups, localization, places, userAgent }: HistoryPopupProps) {
+export function HistoryPopup({ popups, localization, places, userAgent, readOnly }: HistoryPopupProps) {
   const rows = popups.historyList();
   return (
     <PopupDialog
@@ -87,6 +103,7 @@ export function HistoryPopup({ popups, localization, places, userAgent }: Histor
           label={rows.find((row) => row.shown)?.text ?? ''}
         />
       )}
+      {popups.mendShown && <ActionMendPanel mender={popups.mender} localization={localization} readOnly={readOnly} />}
     </PopupDialog>
   );
 }

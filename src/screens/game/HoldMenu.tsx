@@ -16,6 +16,7 @@ function HoldCell({ cell }: { cell: HoldCellView }) {
   return (
     <div
       class="zd-hold-cell"
+      role="menuitem"
       {...attributes}
       style={{
         position: 'absolute',
@@ -72,6 +73,7 @@ export function HoldMenu({ view }: { view: HoldMenuView }) {
         {centre && (
           <div
             class="zd-hold-centre"
+            aria-hidden="true"
             style={{
               position: 'absolute',
               left: `${centre.x - 15}px`,

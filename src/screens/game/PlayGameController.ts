@@ -24,11 +24,19 @@ import { DrawingRegistry } from './drawingRegistry';
 import { type FooterButton, type FooterButtonId, footerButtonsOf, recordedKind } from './footerButtons';
 import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
 import { checkOpening, lineSizeOf, type OpeningFailure } from './gameOpening';
-import { type BarCell, barCells, type CellSources, type GridCell, gridCells } from './playerCells';
+import {
+  type BarCell,
+  barCells,
+  type CellSources,
+  type GridCell,
+  gridCells,
+  playerLabel,
+  sharedNamesOf,
+} from './playerCells';
 import { nameCollator } from './playerOrder';
 import { ScreenPopups } from './screenPopups';
 
-export type GameScreenStorage = Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey' | 'updateStorage'>;
+export type GameScreenStorage = Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey' | 'updateStorage' | 'status'>;
 
 /** The platform layers the screen's overlays use: the charts' clock, the clipboard and files. */
 export type GameScreenPlatform = Pick<AppServices, 'monotonicClock' | 'clipboard' | 'files'>;
@@ -36,7 +44,7 @@ export type GameScreenPlatform = Pick<AppServices, 'monotonicClock' | 'clipboard
 export interface PlayGameDeps extends GameScreenPlatform {
   storage: GameScreenStorage;
   localization: Pick<ZD_Localization, 'get' | 'currentLocalization'>;
-  dialogs: Pick<Dialogs, 'message'>;
+  dialogs: Pick<Dialogs, 'message' | 'confirm'>;
   navigation: Pick<Navigation, 'showMain'>;
   /** The heat map's kind filters of the app's run. */
   heatMapOptions: HeatMapOptions;
@@ -96,8 +104,8 @@ export class PlayGameController {
     readonly opponent: Partial<Opponent>,
     size: WindowSize,
   ) {
-    this.layout = AdjustHeight(size.width, size.height);
     this.lineSize = lineSizeOf(team);
+    this.layout = AdjustHeight(size.width, size.height, this.lineSize);
     this.field = new Field(null, () => this.contentWidth);
     this.points = new PointTracker(
       game,
@@ -117,6 +125,11 @@ export class PlayGameController {
       heatMapOptions: deps.heatMapOptions,
       drawings: this.drawings,
       changed: () => this.changed.emit(),
+      dialogs: deps.dialogs,
+      localization: deps.localization,
+      playerLabel: (id) => playerLabel(this.cellSources, id),
+      canEdit: () => !this.readOnly,
+      collator: nameCollator(deps.localization.currentLocalization),
       monotonicClock: deps.monotonicClock,
       clipboard: deps.clipboard,
       files: deps.files,
@@ -128,6 +141,7 @@ export class PlayGameController {
       collator: this.collator,
       playerAssoc: (id) => this.points.playerAssoc(id),
       playTimeOf: (id) => this.points.playTimeOf(id),
+      sharedNames: sharedNamesOf(this.points.players),
     };
   }
 
@@ -136,6 +150,14 @@ export class PlayGameController {
   /** After a touch on the field recorded an action: everything shown is evaluated again. */
   recorded(): void {
     this.changed.emit();
+  }
+
+  /**
+   * Another tab holds the document: this one only shows it, every control that would change
+   * it is disabled, until the user takes it over from the banner.
+   */
+  get readOnly(): boolean {
+    return this.deps.storage.status.current.otherTabHolds;
   }
 
   /** The screen is left: nothing reacts any more. */
@@ -159,7 +181,7 @@ export class PlayGameController {
   /** A size or orientation change: lays out again and redraws, only when the size changed. */
   resize(width: number, height: number): boolean {
     if (this.closed || (width === this.layout.contentWidth && height === this.layout.contentHeight)) return false;
-    this.layout = AdjustHeight(width, height);
+    this.layout = AdjustHeight(width, height, this.lineSize);
     this.changed.emit();
     const redraw = () => {
       if (!this.closed) this.drawings.reDrawAll();
@@ -174,8 +196,9 @@ export class PlayGameController {
     return this.layout.widthClass === 'wide';
   }
 
-  /** Share of the bar each cell takes, in percent. */
+  /** Share of the bar's width each cell takes, in percent: of a row, when the bar has two. */
   get barCellShare(): number {
+    if (this.layout.barRows === 2) return 100 / Math.ceil((this.lineSize + 1) / 2);
     return barCellShare(this.lineSize);
   }
 
@@ -212,6 +235,11 @@ export class PlayGameController {
 
   get showUndoButton(): boolean {
     return this.hasPoints;
+  }
+
+  /** Redo is offered while what Undo took can come back. */
+  get showRedoButton(): boolean {
+    return this.points.canRedo;
   }
 
   get showActionsButton(): boolean {
@@ -325,7 +353,7 @@ export class PlayGameController {
   }
 
   playPoint(): void {
-    if (this.points.showField || !this.playPointEnabled) return;
+    if (this.readOnly || this.points.showField || !this.playPointEnabled) return;
     const line = this.currentLinePlayers;
     this.currentLinePlayers = [];
     this.points.playPoint(this.wind.copyValues(), this.points.fieldSide, this.points.strategy, line);
@@ -333,7 +361,7 @@ export class PlayGameController {
   }
 
   halfTime(): void {
-    if (this.points.showField || !this.halfTimeEnabled) return;
+    if (this.readOnly || this.points.showField || !this.halfTimeEnabled) return;
     this.points.halfTime();
     this.changed.emit();
   }
@@ -342,6 +370,7 @@ export class PlayGameController {
 
   /** Records a kind against the last action, then closes the Actions popup. */
   RunAction(kind: ActionType | number): void {
+    if (this.readOnly) return;
     this.points.updateAction(kind);
     this.popups.closeActions();
     this.changed.emit();
@@ -356,19 +385,33 @@ export class PlayGameController {
   }
 
   UndoClick(): void {
-    if (!this.hasPoints) return;
+    if (this.readOnly || !this.hasPoints) return;
     this.points.undo();
     this.changed.emit();
   }
 
+  RedoClick(): void {
+    if (this.readOnly) return;
+    this.points.redo();
+    this.changed.emit();
+  }
+
   updateLastActionPlayer(id: unknown): void {
+    if (this.readOnly) return;
     this.points.updateLastActionPlayer(id);
     this.changed.emit();
   }
 
   passBack(): void {
+    if (this.readOnly) return;
     this.points.passBack();
     this.changed.emit();
+  }
+
+  /** A touch on the field, recorded unless this tab only shows the document. */
+  newAction(playerId: unknown, x: number, y: number): void {
+    if (this.readOnly) return;
+    this.points.newAction(playerId, x, y);
   }
 
   // --- popups and overlays: the toggles are the popups' own (`popups`) -----------------

@@ -17,7 +17,12 @@ interface BarLook {
   /** Each cell's share of the bar, as a CSS width. */
   width: string;
   height: number;
+  /** Where the bar's bottom stands: on the footer. */
+  bottom: number;
+  rows: 1 | 2;
   showPicture: boolean;
+  /** Another tab holds the document: the cells are disabled. */
+  disabled: boolean;
 }
 
 /** A bar draws itself again only when what it shows changed: a tap on the field seldom changes it. */
@@ -28,10 +33,14 @@ const barLook = (screen: PlayGameController, cells: BarCell[]): BarLook => ({
   cells,
   width: `${screen.barCellShare}%`,
   height: screen.layout.barHeight,
+  bottom: screen.layout.footerHeight,
+  rows: screen.layout.barRows,
   showPicture: screen.showBarPictures,
+  disabled: screen.readOnly,
 });
 
-const barStyle = (look: BarLook) => ({ bottom: '38px', height: `${look.height}px` });
+const barStyle = (look: BarLook) => ({ bottom: `${look.bottom}px`, height: `${look.height}px` });
+const barClass = (look: BarLook) => `zd-player-bar${look.rows === 2 ? ' zd-bar-two-rows' : ''}`;
 
 function BarPlayer({
   cell,
@@ -39,12 +48,14 @@ function BarPlayer({
   onTap,
   carriesId,
   showPicture,
+  disabled,
 }: {
   cell: BarCell;
   width: string;
   onTap: () => void;
   carriesId: boolean;
   showPicture: boolean;
+  disabled: boolean;
 }) {
   // The field bar's cells carry their player for a hold on the field that slides onto them.
   const idAttribute = carriesId ? { [playerIdAttribute]: String(cell.id) } : {};
@@ -55,10 +66,11 @@ function BarPlayer({
       data-testid="bar-cell"
       data-player={cell.id}
       {...idAttribute}
+      disabled={disabled}
       quickTap={onTap}
     >
       {showPicture && <PlayerPhoto picture={cell.picture} />}
-      <span class="zd-game-ellipsis">{cell.name}</span>
+      <span class="zd-bar-name">{cell.name}</span>
     </QuickTapButton>
   );
 }
@@ -77,13 +89,21 @@ const SelectedBarView = memoView(function SelectedBarView({
 }) {
   if (view.showLoadRow) {
     return (
-      <div class="zd-player-bar" data-testid="selected-players" style={barStyle(view)}>
+      <div class={barClass(view)} data-testid="selected-players" style={barStyle(view)}>
         <div class="zd-load-row">
           <span>{view.texts.load}:</span>
-          <QuickTapButton class="zd-button zd-game-choice" quickTap={() => screen.loadOffenseLine()}>
+          <QuickTapButton
+            class="zd-button zd-game-choice"
+            disabled={view.disabled}
+            quickTap={() => screen.loadOffenseLine()}
+          >
             {view.texts.lastOffense}
           </QuickTapButton>
-          <QuickTapButton class="zd-button zd-game-choice" quickTap={() => screen.loadDefenseLine()}>
+          <QuickTapButton
+            class="zd-button zd-game-choice"
+            disabled={view.disabled}
+            quickTap={() => screen.loadDefenseLine()}
+          >
             {view.texts.lastDefense}
           </QuickTapButton>
         </div>
@@ -91,7 +111,7 @@ const SelectedBarView = memoView(function SelectedBarView({
     );
   }
   return (
-    <div class="zd-player-bar" data-testid="selected-players" style={barStyle(view)}>
+    <div class={barClass(view)} data-testid="selected-players" style={barStyle(view)}>
       {view.cells.map((cell) => (
         <BarPlayer
           key={cell.id}
@@ -99,11 +119,12 @@ const SelectedBarView = memoView(function SelectedBarView({
           width={view.width}
           carriesId={false}
           showPicture={view.showPicture}
+          disabled={view.disabled}
           onTap={() => screen.togglePlayer(cell.id)}
         />
       ))}
       <div class="zd-bar-cell zd-bar-passback zd-disabled" style={{ width: view.width }} aria-disabled="true">
-        <span class="zd-game-ellipsis">{view.texts.passBack}</span>
+        <span class="zd-bar-name">{view.texts.passBack}</span>
       </div>
     </div>
   );
@@ -138,7 +159,7 @@ const FieldBarView = memoView(function FieldBarView({
 }) {
   const enabled = view.passBackEnabled;
   return (
-    <div class="zd-player-bar" data-testid="field-players" style={barStyle(view)}>
+    <div class={barClass(view)} data-testid="field-players" style={barStyle(view)}>
       {view.cells.map((cell) => (
         <BarPlayer
           key={cell.id}
@@ -146,6 +167,7 @@ const FieldBarView = memoView(function FieldBarView({
           width={view.width}
           carriesId={true}
           showPicture={view.showPicture}
+          disabled={view.disabled}
           onTap={() => screen.updateLastActionPlayer(cell.id)}
         />
       ))}
@@ -154,9 +176,10 @@ const FieldBarView = memoView(function FieldBarView({
         style={{ width: view.width }}
         data-testid="bar-pass-back"
         aria-disabled={!enabled}
+        disabled={view.disabled}
         quickTap={() => screen.passBack()}
       >
-        <span class="zd-game-ellipsis">{view.passBackText}</span>
+        <span class="zd-bar-name">{view.passBackText}</span>
       </QuickTapButton>
     </div>
   );

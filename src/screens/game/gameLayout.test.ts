@@ -2,32 +2,51 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aScreen } from '../../../test/support/gameScreenFixtures';
 import { AdjustHeight, barCellShare, widthClass } from './gameLayout';
 
+// The header and the footer are 48 px high rather than 38 px, and the narrow bars 48 px rather
+// than 40 px (two rows, 96 px, where a row's cells would be too narrow for a name): each holds
+// buttons of at least 44 × 44 px. A small screen's footer takes two rows, 84 px.
 describe('AdjustHeight', () => {
   it.each([
-    // W, H, bars, touch area, heat map and disc movement surfaces
-    [1024, 768, 80, 612, 876, 365],
-    [800, 480, 80, 324, 530, 221],
-    [480, 800, 40, 684, 480, 200],
-    [640, 640, 40, 524, 640, 266],
-    [641, 640, 80, 484, 641, 267],
-    [360, 640, 40, 524, 360, 150],
-    [768, 1024, 80, 868, 768, 320],
-  ])('lays %i × %i out with %i px bars, a %i px touch area and %i × %i field surfaces', (W, H, bar, T, w, h) => {
-    const layout = AdjustHeight(W, H);
-    expect(layout.barHeight).toBe(bar);
-    expect(layout.touchAreaHeight).toBe(T);
-    expect(layout.contentBottom).toBe(bar + 38);
-    expect(layout.fieldSurfaces.left).toEqual({ left: (W - w) / 2, top: 38, width: w, height: h });
-    expect(layout.fieldSurfaces.right).toEqual({ left: (W - w) / 2, top: H - h, width: w, height: h });
+    // W, H, bars, footer, touch area, heat map and disc movement surfaces
+    [1024, 768, 80, 48, 592, 864, 360],
+    [800, 480, 80, 48, 304, 518, 216],
+    [480, 800, 96, 84, 572, 480, 200],
+    [640, 640, 48, 48, 496, 640, 266],
+    [641, 640, 80, 48, 464, 641, 267],
+    [360, 640, 96, 84, 412, 360, 150],
+    [768, 1024, 80, 48, 848, 768, 320],
+  ])(
+    'lays %i × %i out with %i px bars, a %i px footer, a %i px touch area and %i × %i field surfaces',
+    (W, H, bar, footer, T, w, h) => {
+      const layout = AdjustHeight(W, H);
+      expect(layout.barHeight).toBe(bar);
+      expect(layout.footerHeight).toBe(footer);
+      expect(layout.touchAreaHeight).toBe(T);
+      expect(layout.contentBottom).toBe(bar + footer);
+      expect(layout.fieldSurfaces.left).toEqual({ left: (W - w) / 2, top: 48, width: w, height: h });
+      expect(layout.fieldSurfaces.right).toEqual({ left: (W - w) / 2, top: H - h, width: w, height: h });
+    },
+  );
+
+  it.each([
+    // W, line size, rows of the bars, compact header and footer
+    [360, 7, 2, true],
+    [412, 7, 2, true],
+    [412, 4, 1, true],
+    [599, 7, 1, true],
+    [600, 7, 1, false],
+    [844, 7, 1, false],
+  ])('at %i px with a line of %i gives bars of %i rows, compact: %s', (W, size, rows, compact) => {
+    expect(AdjustHeight(W, 700, size)).toMatchObject({ barRows: rows, compact });
   });
 
   it('gives the overlays the whole height and the panels the height below the header', () => {
     const layout = AdjustHeight(1024, 768);
-    expect(layout).toMatchObject({ contentWidth: 1024, contentHeight: 768, overlayHeight: 768, contentTop: 38 });
-    expect(layout).toMatchObject({ popupTop: 38, panelTop: 38, panelHeight: 730 });
-    expect(layout.statsTable).toEqual({ left: 0, top: 38, width: 1024, height: 730 });
-    expect(layout.playerSurfaces.left).toEqual({ left: 0, top: 38, width: 1024, height: 365 });
-    expect(layout.playerSurfaces.right).toEqual({ left: 0, top: 403, width: 1024, height: 365 });
+    expect(layout).toMatchObject({ contentWidth: 1024, contentHeight: 768, overlayHeight: 768, contentTop: 48 });
+    expect(layout).toMatchObject({ popupTop: 48, panelTop: 48, panelHeight: 720 });
+    expect(layout.statsTable).toEqual({ left: 0, top: 48, width: 1024, height: 720 });
+    expect(layout.playerSurfaces.left).toEqual({ left: 0, top: 48, width: 1024, height: 360 });
+    expect(layout.playerSurfaces.right).toEqual({ left: 0, top: 408, width: 1024, height: 360 });
   });
 
   it('never gives a negative touch area', () => {
@@ -77,7 +96,7 @@ describe('the layout of an open screen', () => {
     expect(screen.resize(480, 800)).toBe(true);
     expect(order).toEqual(['wind', 'field', 'heatMap']);
     expect(fieldRedraw).toHaveBeenCalledTimes(1);
-    expect(screen.layout.barHeight).toBe(40);
+    expect(screen.layout.barHeight).toBe(96);
     expect(screen.contentWidth).toBe(480);
     expect(heard).toHaveBeenCalledTimes(1);
   });
@@ -100,6 +119,6 @@ describe('the layout of an open screen', () => {
     const screen = aScreen({ window: { width: 641, height: 640 } });
     expect(screen.layout).toMatchObject({ widthClass: 'wide', barHeight: 80 });
     screen.resize(640, 640);
-    expect(screen.layout).toMatchObject({ widthClass: 'narrow', barHeight: 40 });
+    expect(screen.layout).toMatchObject({ widthClass: 'narrow', barHeight: 48 });
   });
 });

@@ -1,9 +1,24 @@
-/** Height of the game screen's header and of its footer. */
-export const headerHeight = 38;
-export const footerHeight = 38;
+/**
+ * Height of the game screen's header and of its one-row footer: each holds buttons of at
+ * least 44 × 44 px, the least a finger hits surely.
+ */
+export const headerHeight = 48;
+export const footerHeight = 48;
+/** The two-row footer of a compact screen: the sentence above, the buttons below. */
+export const compactFooterHeight = 84;
 /** Widths at which the narrow and the narrowest layouts start (inclusive). */
 export const narrowWidth = 640;
 export const narrowestWidth = 360;
+/**
+ * Below this width the header shows icons with short labels and the footer takes two rows:
+ * the texts of both rows do not fit side by side.
+ */
+export const compactWidth = 600;
+/** A bar cell narrower than this cannot show a name readably: the bar takes two rows. */
+const narrowestBarCell = 64;
+/** One row of the narrow bars, and each of their two rows. */
+const narrowBarHeight = 48;
+const barRowHeight = 46;
 
 export type WidthClass = 'wide' | 'narrow' | 'narrowest';
 
@@ -25,8 +40,13 @@ export interface GameLayout {
   contentWidth: number;
   contentHeight: number;
   widthClass: WidthClass;
-  /** Both player bars. */
+  /** Icons with short labels in the header, the footer in two rows. */
+  compact: boolean;
+  headerHeight: number;
+  footerHeight: number;
+  /** Both player bars, and how many rows of cells they have. */
   barHeight: number;
+  barRows: 1 | 2;
   /** T: the touch area, the field view and the field canvas's surface are W × T. */
   touchAreaHeight: number;
   /** The content between header and footer: its insets from the top and from the bottom. */
@@ -47,15 +67,19 @@ export interface GameLayout {
 }
 
 /**
- * Lays the game screen out for a drawing area W px wide and H px high. The field surfaces
- * keep the touch area's 120 : 50 proportion and are bound by half the height below the header
- * or, on a narrow screen, by the width.
+ * Lays the game screen out for a drawing area W px wide and H px high, for a team whose line
+ * holds that many players. The field surfaces keep the touch area's 120 : 50 proportion and
+ * are bound by half the height below the header or, on a narrow screen, by the width.
  */
-export function AdjustHeight(width: number, height: number): GameLayout {
+export function AdjustHeight(width: number, height: number, lineSize = 7): GameLayout {
   const W = Math.max(0, width);
   const H = Math.max(0, height);
-  const barHeight = W <= narrowWidth ? 40 : 80;
-  const touchAreaHeight = Math.max(0, H - headerHeight - footerHeight - barHeight);
+  const compact = W < compactWidth;
+  const footer = compact ? compactFooterHeight : footerHeight;
+  // The line's players and the Pass Back cell share the bar.
+  const barRows = W <= narrowWidth && W / (Math.max(1, lineSize) + 1) < narrowestBarCell ? 2 : 1;
+  const barHeight = W > narrowWidth ? 80 : barRows === 2 ? 2 * barRowHeight + 4 : narrowBarHeight;
+  const touchAreaHeight = Math.max(0, H - headerHeight - footer - barHeight);
   const below = Math.max(0, H - headerHeight);
 
   let surfaceHeight = below / 2;
@@ -73,10 +97,14 @@ export function AdjustHeight(width: number, height: number): GameLayout {
     contentWidth: W,
     contentHeight: H,
     widthClass: widthClass(W),
+    compact,
+    headerHeight,
+    footerHeight: footer,
     barHeight,
+    barRows,
     touchAreaHeight,
     contentTop: headerHeight,
-    contentBottom: barHeight + footerHeight,
+    contentBottom: barHeight + footer,
     overlayHeight: H,
     popupTop: headerHeight,
     panelTop: headerHeight,

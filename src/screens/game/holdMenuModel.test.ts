@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { aGame, aTracker, aTrackerInPoint, calm, line, players, team } from '../../../test/support/trackerFixtures';
 import { fieldSide, type Player, strategy } from '../../records/staticVars';
-import { cellColors, cellLook, type HoldMenuState, holdMenuModel, playerNumberText } from './holdMenuModel';
+import {
+  cellColors,
+  cellLook,
+  type HoldMenuState,
+  holdMenuModel,
+  playerNumberText,
+  sunCellColors,
+} from './holdMenuModel';
 
 const area = { width: 1000, height: 600 };
 const open = (hoverCell: string | null = null): HoldMenuState => ({
@@ -47,7 +54,7 @@ describe('hold menu model', () => {
     expect(view.cells).toHaveLength(7);
   });
 
-  it('colours cutters light blue, the last action player grey and the hovered cell black with white text', () => {
+  it('colours cutters light blue, the last action player grey (darker under the finger, for its white text) and the hovered cell black with white text', () => {
     const tracker = afterAPass();
     const line = tracker.currentLine;
     const cellOf = (view: ReturnType<typeof holdMenuModel>, id: number) =>
@@ -63,16 +70,18 @@ describe('hold menu model', () => {
     });
     const hoveredBob = holdMenuModel(tracker, open(String(line.indexOf(team.bob.id))), area, '');
     expect(cellOf(hoveredBob, team.bob.id)).toMatchObject({
-      background: cellColors.lastPlayer,
+      background: cellColors.lastPlayerHover,
       color: cellColors.hoverText,
     });
+    const sun = holdMenuModel(tracker, open(), area, '', sunCellColors);
+    expect(cellOf(sun, team.ann.id).background).toBe(sunCellColors.cutter);
   });
 
   it.each([
     [{ cutter: true, lastPlayer: false, hover: false }, cellColors.cutter, cellColors.text],
     [{ cutter: true, lastPlayer: false, hover: true }, cellColors.hover, cellColors.hoverText],
     [{ cutter: true, lastPlayer: true, hover: false }, cellColors.lastPlayer, cellColors.text],
-    [{ cutter: false, lastPlayer: true, hover: true }, cellColors.lastPlayer, cellColors.hoverText],
+    [{ cutter: false, lastPlayer: true, hover: true }, cellColors.lastPlayerHover, cellColors.hoverText],
   ])('a cell %j is %s with %s text', (options, background, color) => {
     expect(cellLook(options)).toEqual({ background, color });
   });

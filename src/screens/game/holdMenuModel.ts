@@ -21,14 +21,34 @@ export interface HoldMenuState {
 
 export const passBackCellKey = 'passBack';
 
-export const cellColors = {
+/** The ring's colours. The last action's player under the finger is a darker grey, so that white text reads on it. */
+export interface RingColors {
+  plain: string;
+  cutter: string;
+  lastPlayer: string;
+  lastPlayerHover: string;
+  hover: string;
+  text: string;
+  hoverText: string;
+}
+
+export const cellColors: RingColors = {
   plain: '#ffffff',
   cutter: '#add8e6',
   lastPlayer: '#a0a0a0',
+  lastPlayerHover: '#595959',
   hover: '#000000',
   text: '#000000',
   hoverText: '#ffffff',
-} as const;
+};
+
+/** The sunlight look: greys instead of the light blue, which the sun washes out. */
+export const sunCellColors: RingColors = {
+  ...cellColors,
+  cutter: '#d4d4d4',
+  lastPlayer: '#8f8f8f',
+  lastPlayerHover: '#404040',
+};
 
 export interface HoldCellView {
   /** The cell's key in the menu: its place in the line, or the pass back. */
@@ -70,14 +90,17 @@ const idText = (id: unknown): string => {
 };
 
 /** A cell's colours: white, light blue for cutters, grey for the last action's player; hovered black, or grey, with white text. */
-export function cellLook(options: { cutter: boolean; lastPlayer: boolean; hover: boolean }): {
+export function cellLook(
+  options: { cutter: boolean; lastPlayer: boolean; hover: boolean },
+  colors: RingColors = cellColors,
+): {
   background: string;
   color: string;
 } {
-  const color = options.hover ? cellColors.hoverText : cellColors.text;
-  if (options.lastPlayer) return { background: cellColors.lastPlayer, color };
-  if (options.hover) return { background: cellColors.hover, color };
-  return { background: options.cutter ? cellColors.cutter : cellColors.plain, color };
+  const color = options.hover ? colors.hoverText : colors.text;
+  if (options.lastPlayer) return { background: options.hover ? colors.lastPlayerHover : colors.lastPlayer, color };
+  if (options.hover) return { background: colors.hover, color };
+  return { background: options.cutter ? colors.cutter : colors.plain, color };
 }
 
 /** The hold menu as it shows now: nothing while closed, the ring around the press point while open. */
@@ -86,6 +109,7 @@ export function holdMenuModel(
   state: HoldMenuState,
   area: { width: number; height: number },
   passBackText: string,
+  colors: RingColors = cellColors,
 ): HoldMenuView {
   const start = state.startEvent;
   if (!state.menuOpen || !start) return closed;
@@ -113,11 +137,14 @@ export function holdMenuModel(
       name: text(player.name),
       number: playerNumberText(player),
       picture: pictureSource(player.picture),
-      ...cellLook({
-        cutter: Number(player.type) === playerTypes.cutter,
-        lastPlayer: playerId !== '' && playerId === lastPlayer,
-        hover: state.hoverCell === key,
-      }),
+      ...cellLook(
+        {
+          cutter: Number(player.type) === playerTypes.cutter,
+          lastPlayer: playerId !== '' && playerId === lastPlayer,
+          hover: state.hoverCell === key,
+        },
+        colors,
+      ),
     };
   });
   if (layout.passBack) {
@@ -131,7 +158,7 @@ export function holdMenuModel(
       name: passBackText,
       number: '',
       picture: null,
-      ...cellLook({ cutter: false, lastPlayer: false, hover: state.hoverCell === passBackCellKey }),
+      ...cellLook({ cutter: false, lastPlayer: false, hover: state.hoverCell === passBackCellKey }, colors),
     });
   }
   return { open: true, centre: { x: start.x, y: start.y }, cells };

@@ -34,6 +34,36 @@ export interface CellSources {
   collator: Intl.Collator;
   playerAssoc(id: unknown): Partial<Player>;
   playTimeOf(id: unknown): number;
+  /** Names that more than one player of the team goes by (`nameKey`). */
+  sharedNames: ReadonlySet<string>;
+}
+
+/** A name as players are told apart by: without surrounding spaces or letter case. */
+const nameKey = (name: unknown) =>
+  String(name ?? '')
+    .trim()
+    .toLocaleLowerCase();
+
+/** The names that more than one player of the team goes by. */
+export function sharedNamesOf(players: readonly Player[]): Set<string> {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const player of players) {
+    if (player === null || typeof player !== 'object') continue;
+    const key = nameKey(player.name);
+    if (key === '') continue;
+    if (seen.has(key)) shared.add(key);
+    seen.add(key);
+  }
+  return shared;
+}
+
+/** A player's name as the bars show it: with the number too when another player shares the name. */
+export function playerLabel(sources: Pick<CellSources, 'playerAssoc' | 'sharedNames'>, id: unknown): string {
+  const player = sources.playerAssoc(id);
+  const name = String(player.name ?? '');
+  const number = String(player.number ?? '').trim();
+  return sources.sharedNames.has(nameKey(name)) && number !== '' ? `${name} #${number}` : name;
 }
 
 export function gridCells(sources: CellSources, chosen: readonly unknown[]): GridCell[] {
@@ -59,7 +89,7 @@ export function barCells(sources: CellSources, ids: readonly Id[], discHolder?: 
     const player = sources.playerAssoc(id);
     return {
       id,
-      name: String(player.name ?? ''),
+      name: playerLabel(sources, id),
       picture: pictureSource(player.picture),
       cutter: player.type === playerTypes.cutter,
       hasDisc: discHolder !== undefined && discHolder !== null && sameValue(discHolder, id),

@@ -43,7 +43,8 @@ describe('the places of the popup lists', () => {
   ])('on a %s screen', (_, width, expected) => {
     const shown = places(width);
     expect(shown).toMatchObject(expected);
-    for (const place of Object.values(shown)) expect(place.top).toBe(38);
+    // Right under the 48 px header.
+    for (const place of Object.values(shown)) expect(place.top).toBe(48);
   });
 
   it('keeps a list 641 px wide in the wide places', () => {
@@ -56,8 +57,8 @@ describe('the places of the popup lists', () => {
   });
 
   it('keeps the lists within a low screen, so their last rows scroll into reach', () => {
-    expect(places(640, 360).options.maxHeight).toBe(360 - 38 - 5);
+    expect(places(640, 360).options.maxHeight).toBe(360 - 48 - 5);
     expect(places(640, 360).actionList.maxHeight).toBe(200);
-    expect(places(1024, 300).history.maxHeight).toBe(300 - 38 - 5);
+    expect(places(1024, 300).history.maxHeight).toBe(300 - 48 - 5);
   });
 });

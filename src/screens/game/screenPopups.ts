@@ -1,14 +1,17 @@
 import { Stats } from '../../analysis/stats';
 import type { Clipboard } from '../../platform/clipboard';
 import type { MonotonicClock } from '../../platform/clock';
+import type { Dialogs } from '../../platform/dialogs';
 import type { Files } from '../../platform/files';
 import type { HeatMapOptions, Id, Strategy } from '../../records/staticVars';
+import type { TextService } from '../../tracking/narration';
 import { type DescriptionSegment, historyRows, type PointTracker, strategyLine } from '../../tracking/pointTracker';
 import { actionsOf } from '../../tracking/trackerRules';
 import { DiscMovementController } from '../overlays/discMovementController';
 import { HeatMapController } from '../overlays/heatMapController';
 import { PlayerMovementController } from '../overlays/playerMovementController';
 import { StatsController } from '../overlays/statsController';
+import { ActionMender } from './actionMender';
 import type { DrawingRegistry } from './drawingRegistry';
 import { type OverlayName, openOverlay, type PopupState } from './popupState';
 
@@ -24,10 +27,14 @@ export interface HistoryListRow {
 export interface ActionListRow {
   description: DescriptionSegment[];
   strategy: string;
+  /** The action's place in its point; a tap on the row chooses it for mending. */
+  index: number;
+  /** It is the action being mended. */
+  chosen: boolean;
 }
 
 /** What the Escape key closed: an overlay, a list beside a popup, or a popup. */
-export type ClosedLayer = OverlayName | 'fieldHelpers' | 'actionList' | 'history' | 'actions' | 'options';
+export type ClosedLayer = OverlayName | 'fieldHelpers' | 'mend' | 'actionList' | 'history' | 'actions' | 'options';
 
 export interface ScreenPopupsDeps {
   /** The game's tracker; the statistics count its team's players. */
@@ -41,6 +48,15 @@ export interface ScreenPopupsDeps {
   /** Where the statistics' CSV goes. */
   clipboard: Clipboard;
   files: Files;
+  /** Refused mends are explained, and a deletion confirmed, through these. */
+  dialogs: Pick<Dialogs, 'message' | 'confirm'>;
+  localization: TextService;
+  /** A player's name as the bars show it. */
+  playerLabel(id: Id): string;
+  /** Whether this tab may change the document now. */
+  canEdit(): boolean;
+  /** How names are ordered (the statistics sorted by name). */
+  collator?: Intl.Collator;
 }
 
 /**
@@ -67,6 +83,8 @@ export class ScreenPopups implements PopupState {
   readonly heatMap: HeatMapController;
   readonly discMovement: DiscMovementController;
   readonly playerMovement: PlayerMovementController;
+  /** The action chosen in History for mending, and its changes. */
+  readonly mender: ActionMender;
   private readonly tracker: PointTracker;
   private readonly changed: () => void;
 
@@ -78,10 +96,19 @@ export class ScreenPopups implements PopupState {
       clock,
       clipboard: deps.clipboard,
       files: deps.files,
+      collator: deps.collator,
     });
     this.heatMap = new HeatMapController(deps.heatMapOptions, clock);
     this.discMovement = new DiscMovementController(clock);
     this.playerMovement = new PlayerMovementController(clock);
+    this.mender = new ActionMender({
+      tracker: deps.tracker,
+      dialogs: deps.dialogs,
+      localization: deps.localization,
+      playerLabel: deps.playerLabel,
+      canEdit: deps.canEdit,
+      changed: deps.changed,
+    });
     // A chart redraws after every size change; while its overlay is closed it has nothing to draw.
     deps.drawings.add('heatMap', this.heatMap);
     deps.drawings.add('discMovement', this.discMovement);
@@ -149,6 +176,8 @@ export class ScreenPopups implements PopupState {
     return actionsOf(point).map((action, index) => ({
       description: this.tracker.actionDescription(point, index),
       strategy: strategyLine(this.tracker.localization, action),
+      index,
+      chosen: this.mender.isChosen(position, index),
     }));
   }
 
@@ -159,17 +188,31 @@ export class ScreenPopups implements PopupState {
     this.changed();
   }
 
-  /** Opens or closes the history; either way no point's actions are listed. */
+  /** Opens or closes the history; either way no point's actions are listed, and none is being mended. */
   HistoryClick(): void {
     this.historyOpen = !this.historyOpen;
     this.actionList = null;
+    this.mender.target = null;
     this.changed();
   }
 
   /** Lists the actions of the point at that position of the game beside the history. */
   pointActions(position: number): void {
     this.actionList = this.tracker.points[position] ? position : null;
+    this.mender.target = null;
     this.changed();
+  }
+
+  /** A tap on an action of the listed point: its mend panel opens. */
+  chooseAction(index: number): void {
+    const position = this.actionListShown;
+    if (position !== null) this.mender.choose(position, index);
+  }
+
+  /** The mend panel shows while History lists the chosen action's point. */
+  get mendShown(): boolean {
+    const target = this.mender.target;
+    return target !== null && this.actionListShown === target.point;
   }
 
   OtherActionsClick(): void {
@@ -221,6 +264,10 @@ export class ScreenPopups implements PopupState {
     if (this.fieldHelpersShown) {
       this.FieldMarkers();
       return 'fieldHelpers';
+    }
+    if (this.mendShown) {
+      this.mender.close();
+      return 'mend';
     }
     if (this.actionListShown !== null) {
       this.actionList = null;

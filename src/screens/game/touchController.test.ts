@@ -21,7 +21,7 @@ interface Region extends FoundCell {
   bottom: number;
 }
 
-function aRig(timers: Timers = browserTimers) {
+function aRig(timers: Timers = browserTimers, enabled = () => true) {
   const recorded: [unknown, number, number][] = [];
   const tracker: TouchTracker = { newAction: (id, x, y) => recorded.push([id, x, y]) };
   const regions: Region[] = [
@@ -36,7 +36,7 @@ function aRig(timers: Timers = browserTimers) {
     cellAt: (x, y) => regions.find((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom) ?? null,
   };
   const onRecorded = vi.fn();
-  const controller = new TouchController(tracker, surface, timers, onRecorded);
+  const controller = new TouchController(tracker, surface, timers, onRecorded, enabled);
   const changes = vi.fn();
   controller.changed.subscribe(changes);
   return { controller, recorded, onRecorded, changes };
@@ -126,6 +126,18 @@ describe('TouchController', () => {
     controller.move(1, 320, 50);
     controller.release(1);
     expect(recorded[0]?.[0]).toBe(named);
+  });
+
+  it('takes no press while recording is not allowed (another tab holds the document)', () => {
+    let allowed = false;
+    const { controller, recorded } = aRig(browserTimers, () => allowed);
+    expect(controller.press(press())).toBe('stopped');
+    vi.advanceTimersByTime(400);
+    expect([controller.menuOpen, controller.release(1)]).toEqual([false, false]);
+    allowed = true;
+    controller.press(press());
+    controller.release(1);
+    expect(recorded).toHaveLength(1);
   });
 
   it('records without a player after sliding onto a cell and off it again', () => {

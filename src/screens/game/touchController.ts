@@ -94,10 +94,13 @@ export class TouchController {
     private readonly timers: Timers,
     /** Called after each recorded action, so the screen shows everything anew. */
     private readonly onRecorded: () => void = () => {},
+    /** Whether a press may record now (not while another tab holds the document). */
+    private readonly enabled: () => boolean = () => true,
   ) {}
 
   press(input: PressInput): PressOutcome {
     if (!input.onField) return 'ignored';
+    if (!this.enabled()) return 'stopped';
     // Only the first finger of a gesture counts; the mouse's right and middle buttons do nothing.
     if (this.contextVisible) return 'stopped';
     if (!input.touch && input.button !== 0) return 'stopped';

@@ -1,6 +1,8 @@
 import { useLayoutEffect } from 'preact/hooks';
+import type { StatsSort } from '../../analysis/statsOrder';
 import { statGroups } from '../../analysis/statsTable';
 import { buttonInvert } from '../../ui/buttons';
+import { Icon } from '../../ui/icons';
 import { useChanged } from '../../ui/useChanged';
 import { OverlayFrame } from './OverlayFrame';
 import type { AnalysisOverlayProps } from './overlayProps';
@@ -9,6 +11,29 @@ import type { StatsController } from './statsController';
 
 interface StatsOverlayProps extends AnalysisOverlayProps {
   controller: StatsController;
+}
+
+function ariaSort(sort: StatsSort | null, column: string): 'ascending' | 'descending' | undefined {
+  if (sort?.column !== column) return undefined;
+  return sort.descending ? 'descending' : 'ascending';
+}
+
+/** A heading is a button: a tap sorts by its column and shows what it counts. */
+function SortButton({ column, label, controller }: { column: string; label: string; controller: StatsController }) {
+  const sort = controller.sort;
+  const mark = sort?.column === column ? (sort.descending ? ' ▼' : ' ▲') : '';
+  return (
+    <button
+      type="button"
+      class="zd-stats-sort"
+      data-column={column}
+      aria-pressed={controller.definitionShown === column}
+      onClick={() => controller.tapHeading(column)}
+    >
+      {label}
+      {mark && <span aria-hidden="true">{mark}</span>}
+    </button>
+  );
 }
 
 /** The statistics overlay: the per-player table, its column toggles and its CSV export. */
@@ -21,17 +46,28 @@ export function StatsOverlay(props: StatsOverlayProps) {
   useLayoutEffect(() => controller.open(props.game), [controller, props.game]);
 
   const header = controller.header(texts);
+  const subHeader = controller.subHeader(texts);
+  const definition = controller.definition(texts);
   const rows = controller.rows();
   const columns = controller.columns();
   const names = { team: props.team.name, opponent: props.opponentName, date: props.game.date };
+  // On a small screen the export buttons show their icons alone, so that Options stays in reach.
+  const exportButton = (name: 'copyCsv' | 'downloadCsv', icon: 'zd-copy' | 'zd-download', run: () => void) => (
+    <button
+      type="button"
+      class={`zd-button zd-analysis-export${layout.compact ? ' zd-icon-button' : ''}`}
+      aria-label={layout.compact ? texts.get(name) : undefined}
+      title={layout.compact ? texts.get(name) : undefined}
+      onClick={run}
+    >
+      <Icon name={icon} />
+      {!layout.compact && texts.get(name)}
+    </button>
+  );
   const headerBar = (
     <>
-      <button type="button" class="zd-button" onClick={() => void controller.copyCsv(texts)}>
-        {texts.get('copyCsv')}
-      </button>
-      <button type="button" class="zd-button" onClick={() => controller.downloadCsv(texts, names)}>
-        {texts.get('downloadCsv')}
-      </button>
+      {exportButton('copyCsv', 'zd-copy', () => void controller.copyCsv(texts))}
+      {exportButton('downloadCsv', 'zd-download', () => controller.downloadCsv(texts, names))}
       <PanelToggle
         open={controller.optionsOpen}
         label={texts.get('options')}
@@ -50,36 +86,73 @@ export function StatsOverlay(props: StatsOverlayProps) {
       generationTime={controller.generationTime}
     >
       <div
-        class="zd-analysis-table"
+        class={`zd-analysis-table${definition ? ' zd-stats-with-definition' : ''}`}
+        data-scrolls="sideways"
         style={{ top: `${layout.table.top}px`, width: `${layout.table.width}px`, height: `${layout.table.height}px` }}
       >
         <table aria-label={texts.get('gameStats')}>
           <thead>
             <tr>
-              {header.map((cell) => (
-                <th key={cell.id} colSpan={cell.span} scope={cell.span > 1 ? 'colgroup' : 'col'}>
-                  {cell.text}
-                  {cell.subText !== undefined && (
-                    <>
-                      <br />
-                      {cell.subText}
-                    </>
-                  )}
-                </th>
-              ))}
+              {header.map((cell) =>
+                cell.span > 1 || subHeader.some((sub) => sub.column.startsWith(`${cell.id}-`)) ? (
+                  <th key={cell.id} colSpan={cell.span} scope="colgroup">
+                    {cell.text}
+                  </th>
+                ) : (
+                  <th
+                    key={cell.id}
+                    rowSpan={subHeader.length > 0 ? 2 : 1}
+                    scope="col"
+                    aria-sort={ariaSort(controller.sort, cell.id)}
+                  >
+                    <SortButton column={cell.id} label={cell.text} controller={controller} />
+                  </th>
+                ),
+              )}
             </tr>
+            {subHeader.length > 0 && (
+              <tr>
+                {subHeader.map((sub) => (
+                  <th key={sub.column} scope="col" aria-sort={ariaSort(controller.sort, sub.column)}>
+                    <SortButton column={sub.column} label={sub.text} controller={controller} />
+                  </th>
+                ))}
+              </tr>
+            )}
           </thead>
           <tbody>
             {rows.map((row) => (
               <tr key={row.key}>
-                {row.cells.map((cell, index) => (
-                  <td key={columns[index]?.id}>{cell}</td>
-                ))}
+                {row.cells.map((cell, index) =>
+                  index === 0 ? (
+                    <th key={columns[index]?.id} scope="row">
+                      {cell}
+                    </th>
+                  ) : (
+                    <td key={columns[index]?.id}>{cell}</td>
+                  ),
+                )}
               </tr>
             ))}
           </tbody>
         </table>
       </div>
+      {definition && (
+        <section class="zd-stats-definition" data-testid="column-definition" aria-live="polite">
+          <p>
+            <b>{definition.heading}</b>: {definition.text}
+            {definition.order !== '' && <small>{definition.order}</small>}
+          </p>
+          <button
+            type="button"
+            class="zd-button zd-icon-button"
+            aria-label={`${texts.get('close')}: ${definition.heading}`}
+            onClick={() => controller.closeDefinition()}
+          >
+            <Icon name="zd-close" />
+          </button>
+        </section>
+      )}
       {controller.exportMessage !== null && (
         <p class="zd-analysis-status" role="status">
           {texts.get(controller.exportMessage)}

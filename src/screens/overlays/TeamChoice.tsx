@@ -17,7 +17,7 @@ export function TeamChoice({ teamName, opponentName, chosen, onChoose }: TeamCho
       aria-pressed={chosen === value}
       onClick={() => onChoose(value)}
     >
-      {name}
+      <span class="zd-analysis-name">{name}</span>
     </button>
   );
   return (

@@ -1,6 +1,11 @@
-/** Height of the header bar of every analysis overlay, and width of their side panels. */
-const overlayHeaderHeight = 38;
+/**
+ * Height of the header bar of every analysis overlay (its buttons are at least 44 × 44 px),
+ * and width of their side panels.
+ */
+const overlayHeaderHeight = 48;
 const overlayPanelWidth = 280;
+/** Below this width the header's export buttons show their icons alone. */
+const compactWidth = 600;
 
 export interface Box {
   left: number;
@@ -18,6 +23,8 @@ export interface SurfacePair {
 export interface AnalysisLayout {
   width: number;
   height: number;
+  /** A small screen: the header keeps to what fits. */
+  compact: boolean;
   /** The options panels and the player list: below the header, over the right side. */
   panel: Box;
   /** The statistics table: below the header across the full width. */
@@ -48,10 +55,11 @@ export function analysisLayout(windowWidth: number, windowHeight: number): Analy
   return {
     width,
     height,
+    compact: width < compactWidth,
     panel: {
       left: Math.max(0, width - overlayPanelWidth),
       top: overlayHeaderHeight,
-      width: overlayPanelWidth,
+      width: Math.min(overlayPanelWidth, width),
       height: below,
     },
     table: { left: 0, top: overlayHeaderHeight, width, height: below },

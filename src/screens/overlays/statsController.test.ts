@@ -72,6 +72,81 @@ describe('StatsController', () => {
     expect(controller.header(texts).map((cell) => cell.id)).toContain('yardageThrown');
   });
 
+  describe('sorted by a tapped heading', () => {
+    /** Ann 0 catches, Bea 1, the third 1 with a goal; Zoe added with nothing. */
+    const sortable = () => {
+      const clipboard = new MemoryClipboard();
+      const files = new MemoryFiles();
+      const four = [...players, { id: 14, name: 'zoé' }];
+      const controller = new StatsController(new Stats(four), { clock: stillClock, clipboard, files });
+      controller.open(game);
+      return controller;
+    };
+    const names = (controller: StatsController) => controller.rows().map((row) => row.cells[0]);
+
+    it.each<[string, string[], string[]]>([
+      [
+        'goals: highest first, equal rows in the table’s order, unassigned last',
+        ['goals'],
+        ['=HYPERLINK("x")', 'Ann', 'Bea, "the wall"', 'zoé', 'unassigned'],
+      ],
+      [
+        'goals tapped again: lowest first',
+        ['goals', 'goals'],
+        ['Ann', 'Bea, "the wall"', 'zoé', '=HYPERLINK("x")', 'unassigned'],
+      ],
+      ['name: from A, letter case aside', ['name'], ['=HYPERLINK("x")', 'Ann', 'Bea, "the wall"', 'zoé', 'unassigned']],
+      [
+        'catch completion: a player with no try below every rate',
+        ['catchPercent', 'catchPercent'],
+        ['Ann', 'zoé', 'Bea, "the wall"', '=HYPERLINK("x")', 'unassigned'],
+      ],
+      [
+        'a yardage column: equal gains in the table’s order',
+        ['yardageCaught-plus'],
+        ['Bea, "the wall"', '=HYPERLINK("x")', 'Ann', 'zoé', 'unassigned'],
+      ],
+    ])('%s', (_case, taps, expected) => {
+      const controller = sortable();
+      for (const column of taps) controller.tapHeading(column);
+      expect(names(controller)).toEqual(expected);
+    });
+
+    it('says what the tapped column counts and how the table is sorted, in the language shown', () => {
+      const controller = sortable();
+      controller.tapHeading('throwPercent');
+      expect(controller.definition(texts)).toEqual({
+        column: 'throwPercent',
+        heading: 'Throwing Completion %',
+        text: enUs.definitionThrowPercent,
+        order: enUs.sortedHighToLow,
+      });
+      controller.tapHeading('yardageThrown-avg');
+      expect(controller.definition(texts)?.heading).toBe('Yardage Thrown avg');
+      controller.closeDefinition();
+      expect(controller.definition(texts)).toBeNull();
+      expect(controller.sort).toEqual({ column: 'yardageThrown-avg', descending: true });
+    });
+
+    it('gives every column a definition and a second heading row over the yardage columns', () => {
+      const controller = sortable();
+      for (const column of controller.columns()) {
+        controller.tapHeading(column.id);
+        expect(controller.definition(texts)?.text, column.id).toMatch(/\w{3,}/);
+      }
+      expect(controller.subHeader(texts).map((sub) => sub.text)).toEqual([
+        '+',
+        '-',
+        'pt',
+        'avg',
+        '+',
+        '-',
+        'pt',
+        'avg',
+      ]);
+    });
+  });
+
   it('copies the table as CSV with the columns shown and says so', async () => {
     const { controller, clipboard } = aController();
     controller.open(game);

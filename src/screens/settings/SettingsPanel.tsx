@@ -1,19 +1,23 @@
 import { useRef } from 'preact/hooks';
 import type { ZD_Localization } from '../../localization/localization';
 import { DarkLayer } from '../../ui/DarkLayer';
+import type { DisplayLook } from '../../ui/displayLook';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import { useChanged } from '../../ui/useChanged';
+import { LookChoice } from './LookChoice';
 import type { SettingsController } from './SettingsController';
 import './settings.css';
 
 export interface SettingsPanelProps {
   settings: SettingsController;
   localization: ZD_Localization;
+  /** The device's look, chosen here. */
+  look: DisplayLook;
 }
 
 /** The settings panel over the team screen; every button acts on release. */
-export function SettingsPanel({ settings, localization }: SettingsPanelProps) {
+export function SettingsPanel({ settings, localization, look }: SettingsPanelProps) {
   const picker = useRef<HTMLInputElement>(null);
   useChanged(settings.changed);
   const text = localization.get.bind(localization);
@@ -43,6 +47,7 @@ export function SettingsPanel({ settings, localization }: SettingsPanelProps) {
             </option>
           ))}
         </select>
+        <LookChoice look={look} localization={localization} />
 
         <p class="zd-settings-line">{text('dataUsage')}</p>
         <QuickTapButton class="zd-button zd-button-danger" quickTap={() => void settings.deleteData()}>

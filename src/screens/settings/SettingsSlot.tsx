@@ -18,5 +18,5 @@ export function SettingsSlot({ services, shown, onClose }: SettingsSlotProps) {
   const close = useRef(onClose);
   close.current = onClose;
   const [settings] = useState(() => new SettingsController(services, { close: () => close.current() }));
-  return shown ? <SettingsPanel settings={settings} localization={services.localization} /> : null;
+  return shown ? <SettingsPanel settings={settings} localization={services.localization} look={services.look} /> : null;
 }

@@ -28,6 +28,7 @@ export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
   useChanged(
     main.changed,
     services.storage.changed,
+    services.storage.status.changed,
     services.localization.changed,
     pickers.calendar.changed,
     pickers.time.changed,
@@ -40,8 +41,10 @@ export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
 
   const localization = services.localization;
   const teams = main.teams;
+  // While another tab holds the document every control is disabled, so nothing is typed in vain.
+  const readOnly = services.storage.status.current.otherTabHolds;
   return (
-    <div class="zd-screen zd-main" data-testid="main-screen">
+    <fieldset class="zd-screen zd-main zd-screen-gate" data-testid="main-screen" disabled={readOnly}>
       <header class="zd-header">
         <h1>{localization.get('teams')}</h1>
       </header>
@@ -74,6 +77,6 @@ export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
       {main.displayEditOpponent && <EditOpponentDialog main={main} localization={localization} />}
       {main.displayEditPlayer && <EditPlayerDialog main={main} localization={localization} />}
       <SettingsSlot services={services} shown={main.showSettings} onClose={() => main.toggleSettings()} />
-    </div>
+    </fieldset>
   );
 }
