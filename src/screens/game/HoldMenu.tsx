@@ -17,6 +17,8 @@ function HoldCell({ cell }: { cell: HoldCellView }) {
     <div
       class="zd-hold-cell"
       role="menuitem"
+      // Reached by sliding a finger onto it, never by the keyboard.
+      tabIndex={-1}
       {...attributes}
       style={{
         position: 'absolute',

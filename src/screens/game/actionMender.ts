@@ -63,6 +63,8 @@ export interface ActionMenderDeps {
   localization: TextService;
   /** A player's name as the screen's bars show it (with the number when names are shared). */
   playerLabel(id: Id): string;
+  /** The order of names, as in the bars. */
+  collator: Intl.Collator;
   /** Whether this tab may change the document now. */
   canEdit(): boolean;
   changed(): void;
@@ -102,15 +104,11 @@ export class ActionMender {
     if (!point || !action) return null;
     const choices = tracker.mendChoices(target.point, target.action);
     const chosenPlayer = readId(action.i);
+    const line = choices.line
+      .map((id) => ({ value: id, label: this.deps.playerLabel(id), chosen: sameValue(id, chosenPlayer) }))
+      .sort((a, b) => this.deps.collator.compare(a.label, b.label));
     const players: MendChoice<Id | null>[] = choices.player
-      ? [
-          ...choices.line.map((id) => ({
-            value: id,
-            label: this.deps.playerLabel(id),
-            chosen: sameValue(id, chosenPlayer),
-          })),
-          { value: null, label: localization.get('noPlayer'), chosen: chosenPlayer === null },
-        ]
+      ? [...line, { value: null, label: localization.get('noPlayer'), chosen: chosenPlayer === null }]
       : [];
     return {
       sentence: tracker.actionDescription(point, target.action),

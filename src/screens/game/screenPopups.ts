@@ -106,6 +106,7 @@ export class ScreenPopups implements PopupState {
       dialogs: deps.dialogs,
       localization: deps.localization,
       playerLabel: deps.playerLabel,
+      collator: deps.collator ?? new Intl.Collator(),
       canEdit: deps.canEdit,
       changed: deps.changed,
     });
