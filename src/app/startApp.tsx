@@ -44,14 +44,15 @@ function showApp(
   platform: ReturnType<typeof browserPlatform>,
   started: StartedServices,
 ) {
+  const deviceSettings = new DeviceSettings(started.store);
   const services: AppServices = {
     ...platform,
     storage: started.storage,
     localization: started.localization,
     heatMapOptions: createHeatMapOptions(),
     openGames: new OpenGames(),
-    deviceSettings: new DeviceSettings(started.store),
-    look: new DisplayLook(started.store),
+    deviceSettings,
+    look: new DisplayLook(deviceSettings),
   };
   // The page's root carries the look, so every screen and dialog takes it, from the first frame.
   const showLook = () => document.documentElement.classList.toggle(sunLookClass, services.look.sun);

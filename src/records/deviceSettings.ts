@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 /** The keys of the device's own settings: beside the document, never synced nor in a backup. */
-export type DeviceSettingKey = 'seasonChoices' | 'gamesGrouping';
+export type DeviceSettingKey = 'seasonChoices' | 'gamesGrouping' | 'look';
 
 const storeKey = (key: DeviceSettingKey) => `device.${key}`;
 /** Where a stored text that cannot be read is kept aside, once, before the setting is written again. */

@@ -1,8 +1,5 @@
 import { ChangeSignal } from '../platform/changeSignal';
-import type { KeyValueStore } from '../platform/keyValueStore';
-
-/** The device's choice of look, under a key of its own: never part of the synced document. */
-export const lookStorageKey = 'zandeoLook';
+import type { DeviceSettings } from '../records/deviceSettings';
 
 export type LookName = 'plain' | 'sun';
 
@@ -11,14 +8,15 @@ export const sunLookClass = 'zd-look-sun';
 
 /**
  * The look this device shows the app in: the plain one, or the sunlight look (black on white,
- * heavier lines and markers) for bright daylight. Kept per device, like the language.
+ * heavier lines and markers) for bright daylight. A setting of the device, never part of the
+ * synced document; anything else read there is the plain look.
  */
 export class DisplayLook {
   readonly changed = new ChangeSignal();
   private current: LookName;
 
-  constructor(private readonly store: KeyValueStore) {
-    this.current = readLook(store);
+  constructor(private readonly settings: DeviceSettings) {
+    this.current = settings.read('look') === 'sun' ? 'sun' : 'plain';
   }
 
   get name(): LookName {
@@ -33,25 +31,11 @@ export class DisplayLook {
   choose(name: LookName): void {
     if (name === this.current) return;
     this.current = name;
-    try {
-      this.store.setItem(lookStorageKey, JSON.stringify(name));
-    } catch {
-      // Shown for this run all the same; the next start shows the plain look.
-    }
+    this.settings.write('look', name);
     this.changed.emit();
   }
 
   toggleSun(): void {
     this.choose(this.sun ? 'plain' : 'sun');
-  }
-}
-
-/** The stored look; anything else stored there (or nothing) is the plain look, left as it is. */
-function readLook(store: KeyValueStore): LookName {
-  try {
-    const value: unknown = JSON.parse(store.getItem(lookStorageKey) ?? 'null');
-    return value === 'sun' ? 'sun' : 'plain';
-  } catch {
-    return 'plain';
   }
 }

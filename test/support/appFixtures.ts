@@ -34,6 +34,7 @@ export interface TestServices extends AppServices {
  */
 export function makeServices(overrides: Partial<TestServices> = {}): TestServices {
   const store = overrides.store ?? new MemoryStore();
+  const deviceSettings = overrides.deviceSettings ?? new DeviceSettings(store);
   return {
     store,
     storage: overrides.storage ?? new ZD_Storage(store),
@@ -50,8 +51,8 @@ export function makeServices(overrides: Partial<TestServices> = {}): TestService
     monotonicClock: overrides.monotonicClock ?? (() => 0),
     heatMapOptions: overrides.heatMapOptions ?? createHeatMapOptions(),
     openGames: overrides.openGames ?? new OpenGames(),
-    deviceSettings: overrides.deviceSettings ?? new DeviceSettings(store),
-    look: overrides.look ?? new DisplayLook(store),
+    deviceSettings,
+    look: overrides.look ?? new DisplayLook(deviceSettings),
   };
 }
 
