@@ -314,6 +314,7 @@ export class PlayGameController {
   // --- point selection -----------------------------------------------------------------
 
   togglePlayer(id: unknown): void {
+    if (this.readOnly) return;
     const index = this.currentLinePlayers.findIndex((chosen) => sameValue(chosen, id));
     if (index >= 0) {
       this.currentLinePlayers.splice(index, 1);
@@ -328,11 +329,13 @@ export class PlayGameController {
   }
 
   loadOffenseLine(): void {
+    if (this.readOnly) return;
     this.currentLinePlayers = this.points.getLastLine(strategy.offense);
     this.changed.emit();
   }
 
   loadDefenseLine(): void {
+    if (this.readOnly) return;
     this.currentLinePlayers = this.points.getLastLine(strategy.defense);
     this.changed.emit();
   }

@@ -9,6 +9,8 @@ interface PlayerGridProps {
   cells: readonly GridCell[];
   localization: TextService;
   onToggle: (id: GridCell['id']) => void;
+  /** Another tab holds the document: the line cannot be chosen here. */
+  disabled?: boolean;
 }
 
 interface GridTexts {
@@ -23,10 +25,11 @@ interface GridCellsProps {
   cells: readonly GridCell[];
   texts: GridTexts;
   onToggle: (id: GridCell['id']) => void;
+  disabled: boolean;
 }
 
 /** The players of the team to choose the next line from; a quick tap chooses or removes. */
-export function PlayerGrid({ cells, localization, onToggle }: PlayerGridProps) {
+export function PlayerGrid({ cells, localization, onToggle, disabled = false }: PlayerGridProps) {
   // The cells keep one handler that runs the latest one given, so they need not render for it.
   const latest = useRef(onToggle);
   latest.current = onToggle;
@@ -38,12 +41,12 @@ export function PlayerGrid({ cells, localization, onToggle }: PlayerGridProps) {
     cutter: localization.get('cutterShort'),
     playTime: localization.get('playTimeShort'),
   };
-  return <GridCells cells={cells} texts={texts} onToggle={toggle} />;
+  return <GridCells cells={cells} texts={texts} onToggle={toggle} disabled={disabled} />;
 }
 
 /** The grid renders again only when a cell or a text changed, not for a wind or panel change. */
 const GridCells = memoView(
-  function GridCells({ cells, texts: letters, onToggle }: GridCellsProps) {
+  function GridCells({ cells, texts: letters, onToggle, disabled }: GridCellsProps) {
     const lit = (on: boolean) => (on ? 'zd-lit' : undefined);
     return (
       <div class="zd-player-grid" data-testid="player-grid">
@@ -54,6 +57,7 @@ const GridCells = memoView(
             data-testid="grid-cell"
             data-player={cell.id}
             aria-pressed={cell.chosen}
+            disabled={disabled}
             quickTap={() => onToggle(cell.id)}
           >
             <PlayerPhoto picture={cell.picture} />
@@ -81,5 +85,8 @@ const GridCells = memoView(
     );
   },
   (before, after) =>
-    before.onToggle === after.onToggle && sameData(before.cells, after.cells) && sameData(before.texts, after.texts),
+    before.onToggle === after.onToggle &&
+    before.disabled === after.disabled &&
+    sameData(before.cells, after.cells) &&
+    sameData(before.texts, after.texts),
 );

@@ -27,6 +27,7 @@ export function PointSelectPanel({ screen, localization, userAgent }: PointSelec
       class={`${buttonInvert(on)} zd-game-choice`}
       aria-pressed={on}
       data-testid={testId}
+      disabled={screen.readOnly}
       quickTap={choose}
     >
       {label}
@@ -83,7 +84,12 @@ export function PointSelectPanel({ screen, localization, userAgent }: PointSelec
         {screen.advancedSettings && <WindPanel wind={screen.wind} localization={localization} />}
       </div>
       <h2 class="zd-grid-title">{localization.get('playerSelection')}</h2>
-      <PlayerGrid cells={screen.gridCells} localization={localization} onToggle={(id) => screen.togglePlayer(id)} />
+      <PlayerGrid
+        cells={screen.gridCells}
+        localization={localization}
+        disabled={screen.readOnly}
+        onToggle={(id) => screen.togglePlayer(id)}
+      />
     </div>
   );
 }

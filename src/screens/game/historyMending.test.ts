@@ -149,7 +149,7 @@ describe('Redo on the screen', () => {
 });
 
 describe('while another tab holds the document', () => {
-  it('records nothing from the screen: no tap, kind, undo, redo, player, line or mend', async () => {
+  it('records nothing from the screen: no tap, kind, undo, redo, player, line choice or mend', async () => {
     const screen = twoPoints();
     screen.UndoClick();
     screen.rig.storage.status.update({ otherTabHolds: true });
@@ -166,6 +166,9 @@ describe('while another tab holds the document', () => {
     await screen.popups.mender.remove();
     expect(JSON.stringify(screen.game.points)).toBe(before);
     expect(screen.rig.dialogs.questions).toEqual([]);
+    screen.togglePlayer(team.hal.id);
+    screen.loadDefenseLine();
+    expect(screen.currentLinePlayers).toEqual([]);
     screen.rig.storage.status.update({ otherTabHolds: false });
     screen.RedoClick();
     expect(descriptionText(screen.lastActionDescription)).toBe('Dan threw to Eve');
