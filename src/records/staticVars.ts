@@ -46,6 +46,24 @@ export type PlayerLine = (typeof playerLines)[keyof typeof playerLines];
 export const playerTypes = { handler: 1, cutter: 2 } as const;
 export type PlayerType = (typeof playerTypes)[keyof typeof playerTypes];
 
+/**
+ * Whom a player matches up against in mixed play: women-matching ("W") or men-matching
+ * ("M"). A mixed line's ratio counts them.
+ */
+export const matchups = { women: 1, men: 2 } as const;
+export type Matchup = (typeof matchups)[keyof typeof matchups];
+
+export const divisions = { open: 1, women: 2, mixed: 3 } as const;
+export type Division = (typeof divisions)[keyof typeof divisions];
+
+/**
+ * How a mixed game sets each point's ratio. `prescribed`: the first point's ratio is chosen,
+ * then it alternates every two points. `endZone`: the team starting at the agreed end zone
+ * chooses. `receiving`: the receiving team chooses. `byHand`: entered each point, no pattern.
+ */
+export const ratioRules = { prescribed: 1, endZone: 2, receiving: 3, byHand: 4 } as const;
+export type RatioRule = (typeof ratioRules)[keyof typeof ratioRules];
+
 /** Line sizes offered for a team; 7 is the default of a new team. */
 export const teamSizes: readonly number[] = [4, 5, 6, 7];
 export const defaultTeamSize = 7;
@@ -156,6 +174,8 @@ export interface Player extends Stamped {
   number?: string | number;
   line?: PlayerLine | number | null;
   type?: PlayerType | number | null;
+  /** `matchups` code; absent on players whose match-up was never set. */
+  matchup?: Matchup | number | null;
   picture?: string;
   teamId?: Id;
   [member: string]: unknown;
@@ -172,7 +192,33 @@ export interface Team extends Stamped {
   size?: number;
   players?: Player[];
   opponents?: Opponent[];
+  /** The rules of the team's last game set up: the defaults of its next one. */
+  gameRules?: GameRules;
   [member: string]: unknown;
+}
+
+/**
+ * A game's format and rules, every member optional: a member left out is a rule the app does
+ * not apply (no target, no cap, timeouts not counted), and a game without rules plays as an
+ * open game of the team's line size.
+ */
+export interface GameRules {
+  /** Players per side on the field, 4 to 7; absent: the team's `size`. */
+  size?: number;
+  /** `divisions` code; absent: open. */
+  division?: Division | number;
+  /** `ratioRules` code, read in a mixed game only; absent: the ratio is entered each point. */
+  ratioRule?: RatioRule | number;
+  /** Points to win the game. */
+  target?: number;
+  /** Half time falls when a side first reaches this score. */
+  halfAt?: number;
+  /** Minutes after the game's start at which the soft and the hard cap come. */
+  softCap?: number;
+  hardCap?: number;
+  /** Timeouts each team has in each half; with `floaters`, the ones it may take in either half. */
+  timeoutsPerHalf?: number;
+  floaters?: number;
 }
 
 export interface Wind {
@@ -200,6 +246,8 @@ export interface Point {
   t: number;
   scoreFor: number;
   scoreAgainst: number;
+  /** Women-matching players on the field in a mixed point (the other players are men-matching). */
+  ratio?: number;
 }
 
 export interface Game extends Stamped {
@@ -213,6 +261,9 @@ export interface Game extends Stamped {
   opponentId?: Id | string;
   date?: number | '';
   time?: number | '';
+  /** Start of the game clock, seconds since the epoch; absent: the first point's `t`. */
+  start?: number;
+  rules?: GameRules;
   points: Point[];
   [member: string]: unknown;
 }
