@@ -1,5 +1,6 @@
+import { readId } from '../../records/functions';
 import { type Id, matchups, type Player, ratioRules, type Strategy, strategy } from '../../records/staticVars';
-import { actionsOf, readPlayerId } from '../trackerRules';
+import { actionsOf } from '../trackerRules';
 import type { GameCourse } from './course';
 import type { GameDayRules } from './rules';
 
@@ -99,12 +100,12 @@ export interface LineMatchups {
 export function lineMatchups(line: readonly unknown[], players: readonly Player[]): LineMatchups {
   const matchupOf = new Map<Id, unknown>();
   for (const player of players) {
-    const id = readPlayerId(player?.id);
+    const id = readId(player?.id);
     if (id !== null) matchupOf.set(id, Number(player.matchup));
   }
   const counts: LineMatchups = { women: 0, men: 0, unmarked: 0 };
   for (const each of Array.isArray(line) ? line : []) {
-    const id = readPlayerId(each);
+    const id = readId(each);
     const matchup = id === null ? undefined : matchupOf.get(id);
     if (matchup === matchups.women) counts.women++;
     else if (matchup === matchups.men) counts.men++;
