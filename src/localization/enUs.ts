@@ -569,8 +569,6 @@ export const enUs = {
   floaters: 'Floaters',
   timeoutsExplanation: 'Each team has these timeouts in each half, plus floaters it may take in either half',
   timeoutsLeft: 'Timeouts left',
-  timeoutsLeftNUM: 'Timeouts left: {{0}}',
-  NAMETimeoutsLeftNUM: '{{0}}: {{1}} timeouts left',
   timeoutsLeftExplanation:
     'Counted from the recorded timeouts of this half, floaters included; a timeout is taken by the side with the disc',
   NAMEHasNoTimeoutLeft: '{{0}} has no timeout left. Record the timeout anyway?',
@@ -578,6 +576,14 @@ export const enUs = {
   NAMEMustBeFromMINToMAXMinutes: '{{0}} must be from {{1}} to {{2}} minutes',
   halfTimeMustComeBeforeTheTarget: "Half time must come before the game's target",
   theHardCapMustComeAfterTheSoftCap: 'The hard cap must come after the soft cap',
+  NUMMinutes: '{{0}} min',
+  divisionExplanation: "Open and women's games are played without a ratio",
+  cappedTarget: 'Capped target',
+  cappedTargetExplanation: 'The score that now wins the game, lowered by the caps that came',
+  timeoutsLeftForNAME: 'Timeouts left for {{0}}',
+  lineRATIO: 'Line: {{0}}',
+  theRatioIsOpenPlayAnyway: "This point's ratio is still open. Play the point anyway?",
+  gameRulesDescription: 'The rules, clock and timeouts of this game',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

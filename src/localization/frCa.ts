@@ -587,8 +587,6 @@ export const frCa: Partial<Record<TextKey, string>> = {
   timeoutsExplanation:
     "Chaque équipe a ces temps morts à chaque demie, plus des flottants à prendre dans l'une ou l'autre",
   timeoutsLeft: 'Temps morts restants',
-  timeoutsLeftNUM: 'Temps morts restants : {{0}}',
-  NAMETimeoutsLeftNUM: '{{0}} : {{1}} temps morts restants',
   timeoutsLeftExplanation:
     "Comptés d'après les temps morts enregistrés dans cette demie, flottants compris; un temps mort est pris par l'équipe qui a le disque",
   NAMEHasNoTimeoutLeft: "{{0}} n'a plus de temps mort. Enregistrer le temps mort quand même?",
@@ -596,4 +594,12 @@ export const frCa: Partial<Record<TextKey, string>> = {
   NAMEMustBeFromMINToMAXMinutes: '{{0}} doit être de {{1}} à {{2}} minutes',
   halfTimeMustComeBeforeTheTarget: "La mi-temps doit venir avant l'objectif de la partie",
   theHardCapMustComeAfterTheSoftCap: 'Le plafond strict doit venir après le plafond souple',
+  NUMMinutes: '{{0}} min',
+  divisionExplanation: 'Les matchs ouverts et féminins se jouent sans ratio',
+  cappedTarget: 'Objectif plafonné',
+  cappedTargetExplanation: 'Le pointage qui gagne maintenant la partie, abaissé par les plafonds survenus',
+  timeoutsLeftForNAME: 'Temps morts restants pour {{0}}',
+  lineRATIO: 'Ligne : {{0}}',
+  theRatioIsOpenPlayAnyway: 'Le ratio de ce point reste à choisir. Jouer le point quand même?',
+  gameRulesDescription: "Les règles, l'horloge et les temps morts de ce match",
 };

@@ -200,6 +200,36 @@ describe('injury', () => {
   });
 });
 
+describe("a mixed point's ratio", () => {
+  it('is kept last with a new point, left out when none is given, and goes with the point undone', () => {
+    const { tracker, writes } = aTracker();
+    tracker.playPoint(calm, left, offense, line, 4);
+    expect(Object.keys(tracker.currentPoint ?? {}).at(-1)).toBe('ratio');
+    expect(JSON.parse(writes.at(-1) ?? '{}').points[0].ratio).toBe(4);
+    scoreFor(tracker, 'us');
+    tracker.playPoint(calm, right, defense, line);
+    expect(tracker.currentPoint).not.toHaveProperty('ratio');
+    tracker.undo();
+    expect(tracker.points.map((point) => point.ratio)).toEqual([4]);
+    expect(gameProblems(tracker.game)).toEqual([]);
+  });
+
+  it('is given to a point resumed after an injury only when the point has none', () => {
+    const { tracker } = aTracker();
+    tracker.playPoint(calm, left, offense, line, 3);
+    tracker.newAction(11, 100, 100);
+    tracker.updateAction(k.injuryStart);
+    tracker.playPoint(calm, left, offense, [18, 12, 13, 14, 15, 16, 17], 4);
+    expect(tracker.currentPoint?.ratio).toBe(3);
+
+    const unset = aTrackerInPoint(left, offense).tracker;
+    unset.newAction(11, 100, 100);
+    unset.updateAction(k.injuryStart);
+    unset.playPoint(calm, left, offense, line, 4);
+    expect(unset.currentPoint?.ratio).toBe(4);
+  });
+});
+
 describe('play time and the line on the field', () => {
   it('counts every player of the team, and only them, over every point', () => {
     const { tracker } = aTracker();

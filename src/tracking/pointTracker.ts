@@ -124,9 +124,16 @@ export class PointTracker {
 
   // --- operations ----------------------------------------------------------------------
 
-  playPoint(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): void {
+  /**
+   * `ratio`: the women-matching players of a mixed point, kept with a new point (and with a
+   * point resumed after an injury that has none yet); left out, the point has no ratio.
+   */
+  playPoint(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[], ratio?: number): void {
     if (this.showField) return;
     this.startPointOrResume(wind, side, pointStrategy, line);
+    // The point started or resumed is the game's last one.
+    const point = Last(this.points);
+    if (point && ratio !== undefined && point.ratio === undefined) point.ratio = ratio;
     this.commit();
   }
 

@@ -133,6 +133,8 @@ const turnoverKinds: number[] = [actionTypes.drop, actionTypes.throwaway, action
 const startMembers = ['a', 's', 'l', 't'];
 const injuryEndMembers = ['a', 's', 'l'];
 const pointMembers = ['wind', 'fieldSide', 'lines', 'actions', 't', 'scoreFor', 'scoreAgainst'];
+/** A mixed point keeps its ratio last. */
+const mixedPointMembers = [...pointMembers, 'ratio'];
 
 const sameList = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((item, index) => item === b[index]);
@@ -144,7 +146,8 @@ export function gameProblems(game: Game): string[] {
   let scoreAgainst = 0;
   game.points.forEach((point, p) => {
     const at = (text: string) => problems.push(`point ${p}: ${text}`);
-    if (!sameList(Object.keys(point), pointMembers)) at(`members ${Object.keys(point)}`);
+    const members = Object.keys(point);
+    if (!sameList(members, pointMembers) && !sameList(members, mixedPointMembers)) at(`members ${members}`);
     const { actions, lines } = point;
     if (actions.length === 0) {
       at('no action');

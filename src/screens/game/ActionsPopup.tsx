@@ -1,4 +1,4 @@
-import { selectableActions } from '../../records/staticVars';
+import { actionTypes, selectableActions } from '../../records/staticVars';
 import type { TextService } from '../../tracking/narration';
 import type { PlayGameController } from './PlayGameController';
 import { headerOpener, PopupDialog, PopupRow, placeStyle } from './PopupDialog';
@@ -12,6 +12,12 @@ interface ActionsPopupProps {
 
 /** The Actions popup: the kinds the footer does not offer; a tap records one and closes the popup. */
 export function ActionsPopup({ screen, localization, place }: ActionsPopupProps) {
+  // Where the game counts timeouts, the Timeout row tells how many the side with the disc has left.
+  const timeoutsLeft = screen.gameDay.timeoutsLeftText;
+  const description = (entry: (typeof selectableActions)[number]) =>
+    entry.type === actionTypes.timeout && timeoutsLeft !== null
+      ? `${localization.get(entry.description)} · ${timeoutsLeft}`
+      : localization.get(entry.description);
   return (
     <PopupDialog
       label={localization.get('actions')}
@@ -25,10 +31,16 @@ export function ActionsPopup({ screen, localization, place }: ActionsPopupProps)
           <PopupRow
             key={entry.type}
             name={localization.get(entry.name)}
-            description={localization.get(entry.description)}
-            onTap={() => screen.RunAction(entry.type)}
+            description={description(entry)}
+            testId={`action-${entry.type}`}
+            onTap={() => void screen.RunAction(entry.type)}
           />
         ))}
+        {timeoutsLeft !== null && (
+          <li class="zd-popup-note" data-testid="timeouts-note">
+            {localization.get('timeoutsLeftExplanation')}
+          </li>
+        )}
       </ul>
     </PopupDialog>
   );

@@ -2,6 +2,7 @@ import type { TextKey } from '../../localization/enUs';
 import type { TextService } from '../../tracking/narration';
 import { Icon, type IconName } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
+import { GameClock } from './GameDayViews';
 import type { PlayGameController } from './PlayGameController';
 
 type HeaderButton = 'options' | 'history' | 'actions' | 'undo' | 'redo';
@@ -55,7 +56,7 @@ export function GameHeader({ screen, localization }: HeaderProps) {
     </span>
   );
   return (
-    <header class="zd-game-header">
+    <header class={`zd-game-header${screen.gameDay.keepsClock ? ' zd-has-clock' : ''}`}>
       <div class="zd-game-hgroup">
         {button('options', () => popups.OptionsClick(), { open: popups.optionsOpen })}
         {screen.showHistoryButton && button('history', () => popups.HistoryClick(), { open: popups.historyOpen })}
@@ -72,6 +73,7 @@ export function GameHeader({ screen, localization }: HeaderProps) {
         {screen.showUndoButton && button('undo', () => screen.UndoClick())}
         {screen.showRedoButton && button('redo', () => screen.RedoClick())}
       </div>
+      <GameClock gameDay={screen.gameDay} localization={localization} />
     </header>
   );
 }

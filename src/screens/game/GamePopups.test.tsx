@@ -176,7 +176,15 @@ describe('the Options popup', () => {
     const screen = show(aScreen());
     activate(header('options'));
     const names = all('[data-testid="options-list"] button').map((button) => button.getAttribute('aria-label'));
-    expect(names).toEqual(['Menu', 'Heat Map', 'Disc Movement', 'Player Movement', 'Game Stats', 'Field Helpers']);
+    expect(names).toEqual([
+      'Menu',
+      'Heat Map',
+      'Disc Movement',
+      'Player Movement',
+      'Game Stats',
+      'Rules',
+      'Field Helpers',
+    ]);
 
     activate(byTestId('options-fieldHelpers'));
     const helpers = all('[data-testid="field-helpers-list"] button');

@@ -1,9 +1,11 @@
 import './game.css';
+import './gameDay.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { plainFieldLook, sunFieldLook } from '../../tracking/fieldLook';
 import { useChanged } from '../../ui/useChanged';
 import type { AppServices, Navigation } from '../services';
 import { FieldView } from './FieldView';
+import { CapNotice } from './GameDayViews';
 import { GameFooter } from './GameFooter';
 import { GameHeader } from './GameHeader';
 import { GamePopups } from './GamePopups';
@@ -64,6 +66,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
         monotonicClock: services.monotonicClock,
         clipboard: services.clipboard,
         files: services.files,
+        timers: services.timers,
         // A sync never writes into the game while it is recorded here.
         openGames: services.openGames,
         // Leaving is another screen's showing: never in the middle of this one's first render.
@@ -154,6 +157,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
           <FieldPlayerBar screen={screen} localization={localization} />
         )}
         <GameFooter screen={screen} localization={localization} />
+        <CapNotice screen={screen} localization={localization} />
       </div>
       <GamePopups screen={screen} localization={localization} userAgent={userAgent} />
     </div>

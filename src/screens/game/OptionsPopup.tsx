@@ -54,7 +54,7 @@ function FieldHelpers({ screen, localization, place }: Omit<OptionsPopupProps, '
   );
 }
 
-/** The Options popup: back to the menu, the four analysis overlays and the Field Helpers list. */
+/** The Options popup: back to the menu, the four analysis overlays, the game's rules and the Field Helpers list. */
 export function OptionsPopup({ screen, localization, places }: OptionsPopupProps) {
   const { popups } = screen;
   return (
@@ -81,6 +81,12 @@ export function OptionsPopup({ screen, localization, places }: OptionsPopupProps
             onTap={() => popups.toggleOverlay(row.name)}
           />
         ))}
+        <PopupRow
+          name={localization.get('gameRules')}
+          description={localization.get('gameRulesDescription')}
+          testId="options-rules"
+          onTap={() => screen.showRules()}
+        />
         <PopupRow
           name={localization.get('fieldHelpers')}
           description={localization.get('aListOfDifferentHelpers')}

@@ -1,12 +1,10 @@
-import type { ZD_Localization } from '../../localization/localization';
 import { ChangeSignal } from '../../platform/changeSignal';
-import type { Dialogs } from '../../platform/dialogs';
 import { readId, sameValue } from '../../records/functions';
 import {
   type ActionType,
+  actionTypes,
   type FieldSide,
   type Game,
-  type HeatMapOptions,
   type Id,
   type Opponent,
   type Player,
@@ -14,16 +12,15 @@ import {
   strategy,
   type Team,
 } from '../../records/staticVars';
-import type { ZD_Storage } from '../../records/storage';
-import type { OpenGames } from '../../sync/openGames';
 import { Field } from '../../tracking/field';
+import { gameDayRules } from '../../tracking/gameRules/rules';
 import { type DescriptionSegment, PointTracker } from '../../tracking/pointTracker';
 import { Wind } from '../../tracking/wind';
-import type { AppServices, Navigation } from '../services';
 import { DrawingRegistry } from './drawingRegistry';
 import { type FooterButton, type FooterButtonId, footerButtonsOf, recordedKind } from './footerButtons';
+import { GameDayController } from './gameDayController';
 import { AdjustHeight, barCellShare, type GameLayout } from './gameLayout';
-import { checkOpening, lineSizeOf, type OpeningFailure } from './gameOpening';
+import { checkOpening, type OpeningFailure } from './gameOpening';
 import {
   type BarCell,
   barCells,
@@ -34,39 +31,14 @@ import {
   sharedNamesOf,
 } from './playerCells';
 import { nameCollator } from './playerOrder';
+import type { PlayGameDeps, WindowSize } from './playGameDeps';
 import { ScreenPopups } from './screenPopups';
 
-export type GameScreenStorage = Pick<ZD_Storage, 'getGame' | 'getTeam' | 'getTeamKey' | 'updateStorage' | 'status'>;
-
-/** The platform layers the screen's overlays use: the charts' clock, the clipboard and files. */
-export type GameScreenPlatform = Pick<AppServices, 'monotonicClock' | 'clipboard' | 'files'>;
-
-export interface PlayGameDeps extends GameScreenPlatform {
-  storage: GameScreenStorage;
-  localization: Pick<ZD_Localization, 'get' | 'currentLocalization'>;
-  dialogs: Pick<Dialogs, 'message' | 'confirm'>;
-  navigation: Pick<Navigation, 'showMain'>;
-  /** The heat map's kind filters of the app's run. */
-  heatMapOptions: HeatMapOptions;
-  /** Where the screen says which game it records, so that a sync never writes into it. */
-  openGames: Pick<OpenGames, 'open'>;
-  /** Milliseconds since the epoch; tests fix it. */
-  clock?: () => number;
-  /**
-   * Runs the redraws that follow a size change once the views have taken the new size
-   * (a canvas given a new size is cleared); at once when absent.
-   */
-  afterLayout?: (redraw: () => void) => void;
-}
-
-export interface WindowSize {
-  width: number;
-  height: number;
-}
+export type { GameScreenPlatform, GameScreenStorage, PlayGameDeps, WindowSize } from './playGameDeps';
 
 export type Opening = { controller: PlayGameController } | { failure: OpeningFailure; done: Promise<void> };
 export type { FooterButton, FooterButtonId } from './footerButtons';
-export { lineSizeOf, type OpeningFailure } from './gameOpening';
+export type { OpeningFailure } from './gameOpening';
 
 /**
  * The game screen: records one game while it is played. Holds the screen's state, runs the
@@ -76,7 +48,10 @@ export class PlayGameController {
   readonly field: Field;
   readonly points: PointTracker;
   readonly drawings = new DrawingRegistry();
+  /** Players per side: the game's rules', else the team's line size. */
   readonly lineSize: number;
+  /** The game's format and rules: ratio, clock and caps, timeouts. */
+  readonly gameDay: GameDayController;
   currentLinePlayers: Id[] = [];
   advancedSettings = false;
   /** The popups and overlays, with the overlays' choices, for as long as the screen is open. */
@@ -89,6 +64,8 @@ export class PlayGameController {
   readonly changed = new ChangeSignal();
   private readonly collator: Intl.Collator;
   private readonly cellSources: CellSources;
+  /** A question of Play Point or of a timeout is open: the taps meanwhile change nothing. */
+  private asking = false;
 
   /** Opens the game's screen, or says why it cannot (see `checkOpening`). */
   static open(deps: PlayGameDeps, gameId: string | number, size: WindowSize): Opening {
@@ -104,7 +81,8 @@ export class PlayGameController {
     readonly opponent: Partial<Opponent>,
     size: WindowSize,
   ) {
-    this.lineSize = lineSizeOf(team);
+    // Players per side: the game's rules', else the team's line size.
+    this.lineSize = gameDayRules(game, team).size;
     this.layout = AdjustHeight(size.width, size.height, this.lineSize);
     this.field = new Field(null, () => this.contentWidth);
     this.points = new PointTracker(
@@ -117,6 +95,16 @@ export class PlayGameController {
       deps.storage,
       deps.clock,
     );
+    this.gameDay = new GameDayController({
+      game,
+      team,
+      tracker: this.points,
+      names: { team: this.teamName, opponent: this.opponentName },
+      texts: deps.localization,
+      clock: deps.clock ?? (() => Date.now()),
+      timers: deps.timers,
+      changed: () => this.changed.emit(),
+    });
     this.wind = new Wind(null, () => this.changed.emit(), this.points.currentPoint?.wind);
     this.drawings.add('wind', this.wind);
     this.drawings.add('field', this.field);
@@ -142,6 +130,7 @@ export class PlayGameController {
       playerAssoc: (id) => this.points.playerAssoc(id),
       playTimeOf: (id) => this.points.playTimeOf(id),
       sharedNames: sharedNamesOf(this.points.players),
+      matchupOf: (player) => this.gameDay.matchupLabel(player),
     };
   }
 
@@ -165,6 +154,7 @@ export class PlayGameController {
     if (this.closed) return;
     this.closed = true;
     this.changed.close();
+    this.gameDay.close();
     this.releaseGame();
   }
 
@@ -355,12 +345,32 @@ export class PlayGameController {
     this.changed.emit();
   }
 
-  playPoint(): void {
-    if (this.readOnly || this.points.showField || !this.playPointEnabled) return;
+  chooseRatio(women: number): void {
+    if (this.readOnly) return;
+    this.gameDay.chooseRatio(women);
+    this.changed.emit();
+  }
+
+  /** Plays the chosen line; a mixed line that does not fit the ratio is played only after a yes. */
+  async playPoint(): Promise<void> {
+    if (this.readOnly || this.points.showField || !this.playPointEnabled || this.asking) return;
+    const question = this.gameDay.playQuestion(this.currentLinePlayers);
+    if (question && !(await this.askFirst(question))) return;
+    if (this.closed || this.readOnly || this.points.showField || !this.playPointEnabled) return;
     const line = this.currentLinePlayers;
     this.currentLinePlayers = [];
-    this.points.playPoint(this.wind.copyValues(), this.points.fieldSide, this.points.strategy, line);
+    const ratio = this.gameDay.takeRatioForPoint();
+    this.points.playPoint(this.wind.copyValues(), this.points.fieldSide, this.points.strategy, line, ratio);
     this.changed.emit();
+  }
+
+  private async askFirst(question: string): Promise<boolean> {
+    this.asking = true;
+    try {
+      return await this.deps.dialogs.confirm(question);
+    } finally {
+      this.asking = false;
+    }
   }
 
   halfTime(): void {
@@ -371,9 +381,11 @@ export class PlayGameController {
 
   // --- during a point ------------------------------------------------------------------
 
-  /** Records a kind against the last action, then closes the Actions popup. */
-  RunAction(kind: ActionType | number): void {
-    if (this.readOnly) return;
+  /** Records a kind against the last action, then closes the Actions popup; a timeout beyond the allowance after a yes. */
+  async RunAction(kind: ActionType | number): Promise<void> {
+    if (this.readOnly || this.asking) return;
+    const question = kind === actionTypes.timeout ? this.gameDay.timeoutQuestion : null;
+    if (question && (!(await this.askFirst(question)) || this.closed || !this.points.hasPickup)) return;
     this.points.updateAction(kind);
     this.popups.closeActions();
     this.changed.emit();
@@ -383,8 +395,8 @@ export class PlayGameController {
     const button = this.footerButtons.find((each) => each.id === id);
     if (!button?.enabled) return;
     if (id === 'halfTime') this.halfTime();
-    else if (id === 'playPoint') this.playPoint();
-    else this.RunAction(recordedKind(id) as ActionType);
+    else if (id === 'playPoint') void this.playPoint();
+    else void this.RunAction(recordedKind(id) as ActionType);
   }
 
   UndoClick(): void {
@@ -421,5 +433,11 @@ export class PlayGameController {
 
   MenuClick(): void {
     this.deps.navigation.showMain();
+  }
+
+  /** The game's rules and figures in words, from the Options popup. */
+  showRules(): void {
+    this.popups.OptionsClick();
+    void this.deps.dialogs.message(this.gameDay.summaryText);
   }
 }

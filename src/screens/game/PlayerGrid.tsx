@@ -67,6 +67,11 @@ const GridCells = memoView(
                 #{cell.number} <b>{letters.playTime}</b>: <span data-testid="play-time">{cell.playTime}</span>
               </span>
             </span>
+            {cell.matchup && (
+              <span class="zd-matchup" data-testid="matchup">
+                {cell.matchup}
+              </span>
+            )}
             <table class="zd-odhc" aria-hidden="true">
               <tbody>
                 <tr>

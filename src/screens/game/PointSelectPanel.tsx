@@ -4,6 +4,7 @@ import type { TextService } from '../../tracking/narration';
 import { AndroidTouchScrollElement } from '../../ui/androidTouchScroll';
 import { buttonInvert } from '../../ui/buttons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
+import { LineFitLine, RatioBox } from './GameDayViews';
 import { PlayerGrid } from './PlayerGrid';
 import type { PlayGameController } from './PlayGameController';
 import { WindPanel } from './WindPanel';
@@ -42,6 +43,7 @@ export function PointSelectPanel({ screen, localization, userAgent }: PointSelec
       style={{ top: `${layout.contentTop}px`, bottom: `${layout.contentBottom}px` }}
     >
       <div class="zd-point-box">
+        <RatioBox screen={screen} localization={localization} />
         <p>
           {localization.get('NAMEIs', [screen.teamName])}
           <br />
@@ -84,6 +86,7 @@ export function PointSelectPanel({ screen, localization, userAgent }: PointSelec
         {screen.advancedSettings && <WindPanel wind={screen.wind} localization={localization} />}
       </div>
       <h2 class="zd-grid-title">{localization.get('playerSelection')}</h2>
+      <LineFitLine screen={screen} />
       <PlayerGrid
         cells={screen.gridCells}
         localization={localization}

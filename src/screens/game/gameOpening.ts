@@ -1,7 +1,8 @@
 import type { ZD_Localization } from '../../localization/localization';
 import type { Dialogs } from '../../platform/dialogs';
-import { defaultTeamSize, type Game, type Opponent, type Team } from '../../records/staticVars';
+import type { Game, Opponent, Team } from '../../records/staticVars';
 import type { ZD_Storage } from '../../records/storage';
+import { gameDayRules } from '../../tracking/gameRules/rules';
 import type { Navigation } from '../services';
 import { isPlayableGame } from './gameShape';
 
@@ -19,15 +20,9 @@ export interface OpeningDeps {
 export type OpeningCheck =
   { game: Game; team: Partial<Team>; opponent: Partial<Opponent> } | { failure: OpeningFailure; done: Promise<void> };
 
-/** The line size of a team; a team without a usable one plays the default size. */
-export function lineSizeOf(team: Partial<Team>): number {
-  const size = Number(team.size);
-  return Number.isInteger(size) && size > 0 ? size : defaultTeamSize;
-}
-
 /**
  * Whether the game's screen can open: a game that is not stored leaves for the team management
- * screen; a damaged game or a team too small for its line size says so first.
+ * screen; a damaged game or a team too small for the game's players per side says so first.
  */
 export function checkOpening(deps: OpeningDeps, gameId: string | number): OpeningCheck {
   const game = deps.storage.getGame(gameId);
@@ -43,7 +38,8 @@ export function checkOpening(deps: OpeningDeps, gameId: string | number): Openin
   }
   const team = deps.storage.getTeam(game.teamId) as Partial<Team>;
   const opponent = deps.storage.getTeamKey(game.teamId, 'opponents', game.opponentId) as Partial<Opponent>;
-  const lineSize = lineSizeOf(team);
+  // The game's players per side, else the team's line size.
+  const lineSize = gameDayRules(game, team).size;
   if (!Array.isArray(team.players) || team.players.length < lineSize) {
     // A fixed English text in every language.
     const done = deps.dialogs.message(`You need at least ${lineSize} players`).then(() => deps.navigation.showMain());

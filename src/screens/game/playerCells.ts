@@ -15,6 +15,8 @@ export interface GridCell {
   defense: boolean;
   handler: boolean;
   cutter: boolean;
+  /** "W" or "M" in a mixed game; empty otherwise or when not set. */
+  matchup: string;
   /** Chosen for the next line: drawn faded. */
   chosen: boolean;
 }
@@ -36,6 +38,8 @@ export interface CellSources {
   playTimeOf(id: unknown): number;
   /** Names that more than one player of the team goes by (`nameKey`). */
   sharedNames: ReadonlySet<string>;
+  /** The player's match-up label as the grid shows it; none outside mixed games. */
+  matchupOf?(player: Partial<Player>): string;
 }
 
 /** A name as players are told apart by: without surrounding spaces or letter case. */
@@ -80,6 +84,7 @@ export function gridCells(sources: CellSources, chosen: readonly unknown[]): Gri
     defense: player.line === playerLines.defense,
     handler: player.type === playerTypes.handler,
     cutter: player.type === playerTypes.cutter,
+    matchup: sources.matchupOf?.(player) ?? '',
     chosen: chosen.some((id) => sameValue(id, player.id)),
   }));
 }

@@ -157,7 +157,7 @@ describe('the game clock', () => {
     { case: 'no start and no point', points: [], now: minute(5), played: 0, running: false, text: '0:00' },
     {
       case: 'from the first point',
-      points: [scored('us', 0)],
+      points: [scored('us', 0), inPlay(80)],
       now: minute(83) + 5,
       played: 4985,
       running: true,
@@ -190,6 +190,23 @@ describe('the game clock', () => {
       played: 5400,
       running: false,
       text: '90:00',
+    },
+    // The game's last goal came at minute 6: an hour and more without a recording is a game left.
+    {
+      case: 'stopped at the last moment of a game left for over an hour',
+      points: [scored('us', 0), scored('them', 4)],
+      now: minute(67),
+      played: 360,
+      running: false,
+      text: '6:00',
+    },
+    {
+      case: 'still running an hour after the last moment',
+      points: [scored('us', 0), scored('them', 4)],
+      now: minute(66),
+      played: 3960,
+      running: true,
+      text: '66:00',
     },
   ])('$case', ({ points, now, rules, start, played, running, text }) => {
     const clock = clockAt(points, now, rules, start);

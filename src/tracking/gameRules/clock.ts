@@ -100,15 +100,24 @@ export function targetState(
 export interface GameClock {
   /** Seconds since the epoch; absent until a start is stored or a point is played. */
   start: number | undefined;
-  /** Seconds played: up to now, or up to the last recorded moment once the game is over. */
+  /** Seconds played: up to now, or up to the last recorded moment once the game is over or left. */
   played: number;
   running: boolean;
 }
 
+/**
+ * A game with nothing recorded for this long is left, not played on: its clock stops at the
+ * last recorded moment, so a game opened days later does not read thousands of minutes.
+ */
+export const idleSeconds = 60 * 60;
+
 export function gameClock(course: GameCourse, start: number | undefined, over: boolean, now: number): GameClock {
   if (start === undefined) return { start, played: 0, running: false };
-  const end = over ? (course.lastMoment ?? now) : now;
-  return { start, played: Math.max(0, end - start), running: !over && now >= start };
+  const last = course.lastMoment;
+  const left = last !== undefined && now - Math.max(last, start) > idleSeconds;
+  const stopped = over || left;
+  const end = stopped ? (last ?? now) : now;
+  return { start, played: Math.max(0, end - start), running: !stopped && now >= start };
 }
 
 /** Minutes and seconds played, as the header shows them ("83:05"): caps are stated in minutes. */

@@ -3,7 +3,6 @@ import type { TextLookup } from '../../localization/localization';
 import { type Division, divisions, type Matchup, matchups, type RatioRule, ratioRules } from '../../records/staticVars';
 import type { TargetState } from './clock';
 import type { LineFit, RatioNeed } from './ratio';
-import type { TimeoutsLeft } from './timeouts';
 
 interface Named {
   name: TextKey;
@@ -94,8 +93,4 @@ export function capText(texts: TextLookup, state: TargetState): string {
 /** The short notice shown when a cap comes. */
 export function capNotice(texts: TextLookup, cap: Exclude<TargetState['cap'], 'none'>): string {
   return texts.get(cap === 'soft' ? 'softCapReachedNotice' : 'hardCapReachedNotice');
-}
-
-export function timeoutsLeftText(texts: TextLookup, left: TimeoutsLeft): string {
-  return texts.get('timeoutsLeftNUM', [left.left]);
 }
