@@ -1,24 +1,30 @@
-import { Clone, sameValue } from '../../records/functions';
+import { Clone, GetTime, sameValue } from '../../records/functions';
 import type { Game, Id, Opponent, Team } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
 import { tournamentKey, tournamentNames, tournamentOf } from '../../records/tournament';
+import { rulesToRemember } from '../../tracking/gameRules/rules';
 import type { Pickers } from '../pickers/pickers';
 import { type DialogContext, editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { hasId } from './fields';
 import { formatGameTime, mediumDate } from './gameDates';
+import { GameRulesEditor } from './gameRulesEditor';
 import { RecordDialog } from './recordDialog';
 
-const editedGameMembers = ['opponentId', 'date', 'time', 'tournament'] as const;
+const editedGameMembers = ['opponentId', 'date', 'time', 'tournament', 'rules', 'start'] as const;
 
 /** The longest tournament name kept: a name, not a note. */
 export const maxTournamentLength = 80;
 /** The team's earlier tournament names offered as one-tap choices, the latest first. */
 const offeredTournaments = 6;
 
-/** The game dialog: the opponent, and in its Advanced part the date and time, of a game. */
+/** The game dialog: the opponent, the tournament, the format and rules, and in its Advanced part the date and time. */
 export class EditGameController extends RecordDialog<IdArgument> {
   /** Whether the Advanced part is open; kept from one opening to the next. */
   advanced = false;
+  /** Whether the Rules part is open; kept likewise. */
+  rulesOpen = false;
+  /** The game's format and rules, and its clock's start. */
+  readonly rules = new GameRulesEditor();
   teamId: IdArgument = undefined;
   gameId: IdArgument = undefined;
   team: Partial<Team> & Record<string, unknown> = {};
@@ -50,6 +56,7 @@ export class EditGameController extends RecordDialog<IdArgument> {
       this.game = { date: '', time: '' };
     }
     this.tournament = tournamentOf(this.game);
+    this.rules.open(this.team, stored);
     this.tournamentsOfTeam = tournamentNames(storage.getGames(teamId));
     this.visible = true;
     this.context.changed();
@@ -94,6 +101,29 @@ export class EditGameController extends RecordDialog<IdArgument> {
     this.typeTournament(name);
   }
 
+  toggleRules(): void {
+    this.rulesOpen = !this.rulesOpen;
+    this.context.changed();
+  }
+
+  /** A change of the rules part; the field texts are kept as typed until Save. */
+  editRules(change: (rules: GameRulesEditor) => void): void {
+    change(this.rules);
+    this.context.changed();
+  }
+
+  startNow(): void {
+    this.editRules((rules) => rules.startNow(GetTime(Date.now())));
+  }
+
+  /** "Start: 14:05", or the first point when the game keeps no start of its own. */
+  get startLabel(): string {
+    const texts = this.context.localization;
+    const date = this.game.date;
+    const day = typeof date === 'number' && date > 1 ? new Date(date * 1000) : new Date();
+    return `${texts.get('gameStart')}: ${this.rules.startText(day) ?? texts.get('atTheFirstPoint')}`;
+  }
+
   toggleAdvanced(): void {
     this.advanced = !this.advanced;
     this.context.changed();
@@ -132,7 +162,14 @@ export class EditGameController extends RecordDialog<IdArgument> {
     }
     // A game that never named a tournament gets no member; clearing a name stores the empty text.
     if (tournament !== '' || tournamentOf(this.game) !== '') this.game.tournament = tournament;
+    for (const problem of this.rules.problems(this.context.localization)) errors += errorSeparator + problem;
     if (reportErrors(this.context, errors)) return false;
+    // A new game keeps the rules it starts with; a stored one only the rules changed for it.
+    const isNew = this.gameId === undefined;
+    const rulesSet = isNew || this.rules.rulesEdited;
+    if (rulesSet) this.game.rules = this.rules.rules();
+    // A save cannot take a member away: 0 says the clock counts from the first point again.
+    if (this.rules.startEdited) this.game.start = this.rules.start ?? 0;
     const storage = this.context.storage;
     const stored = this.gameId !== undefined ? storage.getGame(this.gameId) : undefined;
     this.gameId = storage.saveGame(
@@ -141,8 +178,17 @@ export class EditGameController extends RecordDialog<IdArgument> {
       this.gameId,
       editedMembers(this.game, editedGameMembers, stored),
     );
+    if (rulesSet) this.rememberRules(this.game.rules);
     this.close();
     return true;
+  }
+
+  /** The rules of the game set up last become the team's defaults for its next game. */
+  private rememberRules(rules: unknown): void {
+    const storage = this.context.storage;
+    const team = storage.getTeam(this.teamId);
+    if (team.id === undefined) return;
+    storage.saveTeam(this.teamId, editedMembers({ gameRules: rulesToRemember(rules) }, ['gameRules'], team));
   }
 
   protected shownId(): IdArgument {

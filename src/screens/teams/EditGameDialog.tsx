@@ -1,6 +1,7 @@
 import type { ZD_Localization } from '../../localization/localization';
 import { maxTournamentLength } from './EditGameController';
 import { fieldText } from './fields';
+import { GameRulesFields } from './GameRulesFields';
 import type { MainController } from './MainController';
 import { RecordDialogFrame, ToggleButton } from './RecordDialogFrame';
 
@@ -65,6 +66,10 @@ export function EditGameDialog({ main, localization }: { main: MainController; l
           ))}
         </fieldset>
       )}
+      <ToggleButton on={dialog.rulesOpen} onTap={() => dialog.toggleRules()}>
+        {localization.get('gameRules')}
+      </ToggleButton>
+      {dialog.rulesOpen && <GameRulesFields dialog={dialog} localization={localization} />}
       <ToggleButton on={dialog.advanced} onTap={() => dialog.toggleAdvanced()}>
         {localization.get('advanced')}
       </ToggleButton>

@@ -1,4 +1,4 @@
-import type { Id, Player, PlayerLine, PlayerType } from '../../records/staticVars';
+import type { Id, Matchup, Player, PlayerLine, PlayerType } from '../../records/staticVars';
 import type { IdArgument } from '../../records/storage';
 import { editedMembers, errorSeparator, reportErrors } from './dialogContext';
 import { fieldText, isBlank } from './fields';
@@ -7,7 +7,7 @@ import { RecordDialog } from './recordDialog';
 export type PlayerField = 'name' | 'firstName' | 'lastName' | 'number';
 const playerFields: readonly PlayerField[] = ['name', 'firstName', 'lastName', 'number'];
 
-/** The player dialog: nickname, names and number, and in its Advanced part the line and type. */
+/** The player dialog: nickname, names and number, and in its Advanced part the line, type and match-up. */
 export class EditPlayerController extends RecordDialog<Id> {
   /** Whether the Advanced part is open; kept from one opening to the next. */
   advanced = false;
@@ -51,6 +51,16 @@ export class EditPlayerController extends RecordDialog<Id> {
     this.context.changed();
   }
 
+  /** Women-matching or men-matching, for the ratio of mixed games; like the others, changed but not cleared. */
+  chooseMatchup(matchup: Matchup): void {
+    this.player.matchup = matchup;
+    this.context.changed();
+  }
+
+  isMatchup(matchup: Matchup): boolean {
+    return this.player.matchup === matchup;
+  }
+
   isLine(line: PlayerLine): boolean {
     return this.player.line === line;
   }
@@ -70,7 +80,7 @@ export class EditPlayerController extends RecordDialog<Id> {
     const storage = this.context.storage;
     const id = this.player.id;
     const stored = id !== undefined ? storage.getTeamKey(this.teamId, 'players', id) : undefined;
-    const patch = editedMembers(this.player, [...playerFields, 'line', 'type'], stored);
+    const patch = editedMembers(this.player, [...playerFields, 'line', 'type', 'matchup'], stored);
     storage.saveTeamKey(this.teamId, 'players', id, patch);
     this.close();
     return true;

@@ -1,6 +1,6 @@
 import type { TextKey } from '../../localization/enUs';
 import type { ZD_Localization } from '../../localization/localization';
-import { playerLines, playerTypes } from '../../records/staticVars';
+import { matchups, playerLines, playerTypes } from '../../records/staticVars';
 import type { PlayerField } from './EditPlayerController';
 import type { MainController } from './MainController';
 import { RecordDialogFrame, ToggleButton } from './RecordDialogFrame';
@@ -56,6 +56,11 @@ export function EditPlayerDialog({ main, localization }: { main: MainController;
             {choice(dialog.isType(playerTypes.handler), 'handler', () => dialog.chooseType(playerTypes.handler))}
             {choice(dialog.isType(playerTypes.cutter), 'cutter', () => dialog.chooseType(playerTypes.cutter))}
           </div>
+          <fieldset class="zd-choices zd-matchup-choices" aria-label={localization.get('matchup')}>
+            {choice(dialog.isMatchup(matchups.women), 'womenMatchingW', () => dialog.chooseMatchup(matchups.women))}
+            {choice(dialog.isMatchup(matchups.men), 'menMatchingM', () => dialog.chooseMatchup(matchups.men))}
+          </fieldset>
+          <p class="zd-field-note">{localization.get('matchupExplanation')}</p>
         </div>
       )}
     </RecordDialogFrame>

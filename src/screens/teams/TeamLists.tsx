@@ -1,4 +1,6 @@
 import type { ZD_Localization } from '../../localization/localization';
+import type { Matchup } from '../../records/staticVars';
+import { matchupTexts } from '../../tracking/gameRules/texts';
 import { buttonInvert } from '../../ui/buttons';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
@@ -97,6 +99,7 @@ export function PlayersList({ main, localization }: Props) {
     <ul class="zd-list" aria-label={localization.get('players')} data-testid="players-list">
       {main.players.map((player, index) => {
         const row = playerRowText(player);
+        const matchup = matchupTexts[Number(player.matchup) as Matchup];
         return (
           <li class="zd-row" key={`${player.id}-${index}`}>
             <span class="zd-row-text">
@@ -104,6 +107,11 @@ export function PlayersList({ main, localization }: Props) {
               <b>{row.name}</b>
               {row.fullName}
             </span>
+            {matchup && (
+              <span class="zd-matchup-tag" title={localization.get(matchup.name)}>
+                {localization.get(matchup.short)}
+              </span>
+            )}
             <EditButton localization={localization} quickTap={() => main.editTeamPlayer(player.id)} />
           </li>
         );
