@@ -409,6 +409,9 @@ export const enUs = {
   downwindDefinition: 'Points in which the team attacked with the wind behind it.',
   acrossTheWindDefinition: 'Points in which the wind blew across the field, 45° or more off the line of attack.',
   noWindDefinition: 'Points whose wind dial read None: an intensity of 20 or less, or no wind set.',
+  holdsAndBreaksByRatio: 'Holds and Breaks by Ratio',
+  ratioTableRule:
+    'Points of mixed games by the ratio the team played them with: its women-matching (W) and men-matching (M) players on the field, as stored when the point started.',
   // Season analysis: the screen, the choice of games and the exports.
   seasonAnalysis: 'Analysis',
   analysisOfNAME: '{{0}}: Analysis',

@@ -420,6 +420,9 @@ export const frCa: Partial<Record<TextKey, string>> = {
   downwindDefinition: 'Points où l’équipe a attaqué avec le vent dans le dos.',
   acrossTheWindDefinition: 'Points où le vent soufflait en travers du terrain, à 45° ou plus de la ligne d’attaque.',
   noWindDefinition: 'Points dont le cadran indiquait None : une intensité de 20 ou moins, ou aucun vent choisi.',
+  holdsAndBreaksByRatio: 'Points tenus et bris selon le ratio',
+  ratioTableRule:
+    'Points des matchs mixtes selon le ratio joué par l’équipe : ses joueurs d’appariement féminin (F) et masculin (M) sur le terrain, tels qu’enregistrés au début du point.',
   // Season analysis: the screen, the choice of games and the exports.
   seasonAnalysis: 'Analyse',
   analysisOfNAME: '{{0}} : analyse',

@@ -45,7 +45,7 @@ function writePoint(point: unknown, out: number[]): void {
   out.length = 0;
   if (!isRecord(point)) return;
   const wind = isRecord(point.wind) ? point.wind : {};
-  out.push(code(point.fieldSide), code(wind.intensity), code(wind.direction));
+  out.push(code(point.fieldSide), code(wind.intensity), code(wind.direction), code(point.ratio));
   const actions = listOf(point.actions);
   out.push(actions.length);
   for (const action of actions) {

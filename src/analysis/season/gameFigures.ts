@@ -1,7 +1,7 @@
 import { isRecord } from '../../records/functions';
 import { actionTypes, type Game, type Id, type Player, type Point } from '../../records/staticVars';
 import { type PlayerStatsRecord, playerKey, Stats, type StatsKey } from '../stats';
-import { possessionsOf, readPoint, type WindCase, windCases } from './pointReading';
+import { type PointRatio, possessionsOf, readPoint, type WindCase, windCases } from './pointReading';
 
 /**
  * Points counted by how they started and ended. Holds and breaks are the offense and
@@ -27,6 +27,12 @@ export interface TeamCounts extends PointCounts {
   turnovers: number;
 }
 
+/** The points played with one ratio. */
+export interface RatioCounts extends PointCounts, PointRatio {}
+
+/** "4/3": the key of a ratio, women-matching then men-matching. */
+export const ratioKey = (ratio: PointRatio): string => `${ratio.women}/${ratio.men}`;
+
 /** The score after one goal, counted from the goals that ended points. */
 export interface ScoreStep {
   scoreFor: number;
@@ -45,6 +51,8 @@ export interface GameFigures {
   onField: ReadonlyMap<Id, PointCounts>;
   team: Readonly<TeamCounts>;
   wind: Readonly<Record<WindCase, PointCounts>>;
+  /** The points of each ratio played, by `ratioKey`; empty for a game without mixed points. */
+  ratios: ReadonlyMap<string, RatioCounts>;
   runningScore: readonly ScoreStep[];
   /** Goals scored before the half-time point, or null without one. */
   halfTimeAfter: number | null;
@@ -143,6 +151,7 @@ export function gameFigures(game: Pick<Game, 'points'>): GameFigures {
   const onField = new Map<Id, PointCounts>();
   const team = noTeamPoints();
   const wind = Object.fromEntries(windCases.map((windCase) => [windCase, noPoints()])) as Record<WindCase, PointCounts>;
+  const ratios = new Map<string, RatioCounts>();
   const runningScore: ScoreStep[] = [];
   let halfTimeAfter: number | null = null;
   for (const point of points) {
@@ -153,6 +162,15 @@ export function gameFigures(game: Pick<Game, 'points'>): GameFigures {
     }
     countPoint(team, reading);
     countPoint(wind[reading.wind], reading);
+    if (reading.ratio) {
+      const key = ratioKey(reading.ratio);
+      let counts = ratios.get(key);
+      if (!counts) {
+        counts = { ...reading.ratio, ...noPoints() };
+        ratios.set(key, counts);
+      }
+      countPoint(counts, reading);
+    }
     for (const id of reading.onField) {
       let counts = onField.get(id);
       if (!counts) {
@@ -171,5 +189,5 @@ export function gameFigures(game: Pick<Game, 'points'>): GameFigures {
       runningScore.push({ scoreFor: team.goalsFor, scoreAgainst: team.goalsAgainst });
     }
   }
-  return { players: stats.playerStats, onField, team, wind, runningScore, halfTimeAfter };
+  return { players: stats.playerStats, onField, team, wind, ratios, runningScore, halfTimeAfter };
 }

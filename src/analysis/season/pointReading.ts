@@ -14,10 +14,18 @@ export type WindCase = 'upwind' | 'downwind' | 'across' | 'noWind';
 
 export const windCases: readonly WindCase[] = ['upwind', 'downwind', 'across', 'noWind'];
 
+/** The ratio of a mixed point: the women-matching and men-matching players of the tracked team's line. */
+export interface PointRatio {
+  women: number;
+  men: number;
+}
+
 export interface PointReading {
   kind: PointKind;
   end: PointEnd;
   wind: WindCase;
+  /** Absent for a point played without a ratio (an open or women's game, or an older record). */
+  ratio?: PointRatio;
   /** Every player on any line of the point: after an injury both lines were on the field. */
   onField: ReadonlySet<Id>;
 }
@@ -65,12 +73,26 @@ export function readPoint(point: unknown): PointReading | null {
       if (id !== null) onField.add(id);
     }
   }
-  return {
+  const reading: PointReading = {
     kind: first.s === strategy.offense ? 'offense' : 'defense',
     end,
     wind: windCaseOf(point as unknown as Point),
     onField,
   };
+  const ratio = ratioOf(point as unknown as Point);
+  if (ratio) reading.ratio = ratio;
+  return reading;
+}
+
+/**
+ * The point's stored ratio against its first line: the players per side are the line's own
+ * count, so a game whose rules changed since keeps the ratio each point was played with.
+ */
+export function ratioOf(point: Pick<Point, 'ratio' | 'lines'>): PointRatio | null {
+  const women = point.ratio;
+  const line = Array.isArray(point.lines) && Array.isArray(point.lines[0]) ? point.lines[0] : [];
+  if (typeof women !== 'number' || !Number.isInteger(women) || women < 0 || women > line.length) return null;
+  return { women, men: line.length - women };
 }
 
 /** The tracked team's possessions of a point that ended: in a goal, or in a turnover. */

@@ -2,7 +2,7 @@ import type { TextKey } from '../../localization/enUs';
 import { type StatColumn, statColumns, type Texts } from '../statsTable';
 import type { PointCounts } from './gameFigures';
 import type { WindCase } from './pointReading';
-import type { LineRecord, SeasonPlayerRecord, WindRecord } from './seasonTables';
+import type { LineRecord, RatioRecord, SeasonPlayerRecord, WindRecord } from './seasonTables';
 
 /** A cell as a spreadsheet holds it: a rate is a number shown as a percentage, no rate an empty cell. */
 export type SheetCell = string | number | null | { percent: number };
@@ -239,4 +239,20 @@ export const windColumns: readonly SeasonColumn<WindRecord>[] = [
     sortValue: windName,
   },
   ...holdBreakColumns<WindRecord>('team'),
+];
+
+/** "4 W · 3 M": the ratio of a row of the ratio table. */
+export const ratioName = (row: RatioRecord, texts: Texts) => texts.get('ratioWOMENMEN', [row.women, row.men]);
+
+/** The ratio table: the team's holds and breaks by the ratio its line played each mixed point with. */
+export const ratioColumns: readonly SeasonColumn<RatioRecord>[] = [
+  {
+    id: 'ratio',
+    definition: 'ratioTableRule',
+    header: labelled('ratio'),
+    cell: ratioName,
+    sheetCell: ratioName,
+    sortValue: (row) => row.women,
+  },
+  ...holdBreakColumns<RatioRecord>('team'),
 ];

@@ -5,6 +5,7 @@ import type { Texts } from '../statsTable';
 import { windCases } from './pointReading';
 import {
   lineColumns,
+  ratioColumns,
   type SeasonColumn,
   type SheetCell,
   seasonPlayerColumns,
@@ -76,6 +77,7 @@ function definitionRows(texts: Texts): SheetCell[][] {
     const { label, definition } = windCaseTexts(windCase);
     rows.push([texts.get('wind'), texts.get(label), texts.get(definition)]);
   }
+  add('ratio', ratioColumns as readonly SeasonColumn<never>[]);
   add('games', gameColumns as readonly SeasonColumn<never>[]);
   return rows;
 }
@@ -95,6 +97,16 @@ export function seasonWorkbook(tables: SeasonTables, texts: Texts): Workbook {
     ],
     ['lines', tableRows(lineColumns, tables.lines, texts), 1],
     ['wind', [...tableRows(windColumns, tables.wind, texts), [], [texts.get('windRule')]], 1],
+    // Only a season with mixed points has a ratio sheet.
+    ...(tables.ratios.length > 0
+      ? [
+          [
+            'ratio' as TextKey,
+            [...tableRows(ratioColumns, tables.ratios, texts), [], [texts.get('ratioTableRule')]],
+            1,
+          ] satisfies [TextKey, SheetCell[][], number],
+        ]
+      : []),
     ['games', tableRows(gameColumns, tables.games, texts), 1],
     ['definitions', definitionRows(texts), 2],
   ];

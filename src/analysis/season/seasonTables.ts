@@ -9,6 +9,8 @@ import {
   noPoints,
   noTeamPoints,
   type PointCounts,
+  type RatioCounts,
+  ratioKey,
   type ScoreStep,
   type TeamCounts,
 } from './gameFigures';
@@ -37,6 +39,9 @@ export interface WindRecord extends PointCounts {
   windCase: WindCase;
 }
 
+/** The team's points played with one ratio. */
+export type RatioRecord = RatioCounts;
+
 export interface SeasonGameRow {
   game: Game;
   opponentName: string;
@@ -60,6 +65,8 @@ export interface SeasonTables {
   team: SeasonTeamRecord;
   lines: LineRecord[];
   wind: WindRecord[];
+  /** By ratio, the most women-matching players first; empty when no chosen point has a ratio. */
+  ratios: RatioRecord[];
 }
 
 export interface FiguredGame {
@@ -121,6 +128,7 @@ export function seasonTables(team: Team, chosen: readonly FiguredGame[], choice:
   const teamTotals: SeasonTeamRecord = { games: chosen.length, ...noTeamPoints() };
   const wind = windCases.map((windCase): WindRecord => ({ windCase, ...noPoints() }));
   const games: SeasonGameRow[] = [];
+  const ratios = new Map<string, RatioRecord>();
 
   for (const { game, figures } of chosen) {
     for (const [key, record] of players) {
@@ -140,6 +148,15 @@ export function seasonTables(team: Team, chosen: readonly FiguredGame[], choice:
     windCases.forEach((windCase, index) => {
       addPointCounts(wind[index] as WindRecord, figures.wind[windCase]);
     });
+    for (const counts of figures.ratios.values()) {
+      const key = ratioKey(counts);
+      let record = ratios.get(key);
+      if (!record) {
+        record = { women: counts.women, men: counts.men, ...noPoints() };
+        ratios.set(key, record);
+      }
+      addPointCounts(record, counts);
+    }
     games.push({
       game,
       opponentName: opponentName(team, game),
@@ -149,7 +166,16 @@ export function seasonTables(team: Team, chosen: readonly FiguredGame[], choice:
       halfTimeAfter: figures.halfTimeAfter,
     });
   }
-  return { choice, games, players: [...players.values()], team: teamTotals, lines: [...lines.values()], wind };
+  const byRatio = [...ratios.values()].sort((a, b) => a.women + a.men - (b.women + b.men) || b.women - a.women);
+  return {
+    choice,
+    games,
+    players: [...players.values()],
+    team: teamTotals,
+    lines: [...lines.values()],
+    wind,
+    ratios: byRatio,
+  };
 }
 
 /** The points of the games, in order, for the heat map and the throw charts over them. */

@@ -16,7 +16,7 @@ import type { RememberedChoices } from './rememberedChoices';
 
 export type SeasonTab = 'team' | 'players' | 'lines' | 'wind' | 'charts';
 export const seasonTabs: readonly SeasonTab[] = ['team', 'players', 'lines', 'wind', 'charts'];
-export type SeasonTableId = 'players' | 'games' | 'lines' | 'wind';
+export type SeasonTableId = 'players' | 'games' | 'lines' | 'wind' | 'ratios';
 
 /** A figure the user can ask about: its name and its definition. */
 export interface Term {
@@ -58,7 +58,13 @@ export class SeasonController {
   tables: SeasonTables | null = null;
   progress: Progress | null = null;
   tab: SeasonTab = 'team';
-  readonly sort: Record<SeasonTableId, SortOrder | null> = { players: null, games: null, lines: null, wind: null };
+  readonly sort: Record<SeasonTableId, SortOrder | null> = {
+    players: null,
+    games: null,
+    lines: null,
+    wind: null,
+    ratios: null,
+  };
   definition: Term | null = null;
   gamesShown = gamesPage;
   /** Whether the device refused to remember the last choice (it is still in use). */

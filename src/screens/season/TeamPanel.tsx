@@ -1,4 +1,4 @@
-import type { SeasonColumn } from '../../analysis/season/seasonColumns';
+import { ratioColumns, type SeasonColumn } from '../../analysis/season/seasonColumns';
 import type { SeasonGameRow, SeasonTables } from '../../analysis/season/seasonTables';
 import { runningScoreText, teamFigures } from '../../analysis/season/teamColumns';
 import type { Texts } from '../../analysis/statsTable';
@@ -13,7 +13,10 @@ interface PanelProps {
   texts: Texts;
 }
 
-/** The team's figures, each name telling its definition, and the games with their running scores. */
+/**
+ * The team's figures, each name telling its definition, its holds and breaks by ratio when
+ * mixed points were chosen, and the games with their running scores.
+ */
 export function TeamPanel({ screen, tables, texts }: PanelProps) {
   const games = screen.sortedRows('games', tables.games, screenGameColumns, texts);
   const shown = games.slice(0, screen.gamesShown);
@@ -39,6 +42,23 @@ export function TeamPanel({ screen, tables, texts }: PanelProps) {
           </div>
         ))}
       </dl>
+      {tables.ratios.length > 0 && (
+        <>
+          <h2 class="zd-season-heading-2">{texts.get('holdsAndBreaksByRatio')}</h2>
+          <p class="zd-season-rule" data-testid="ratio-rule">
+            {texts.get('ratioTableRule')}
+          </p>
+          <SeasonTable
+            table="ratios"
+            label={texts.get('holdsAndBreaksByRatio')}
+            columns={ratioColumns}
+            rows={tables.ratios}
+            screen={screen}
+            texts={texts}
+            rowKey={(row) => `${row.women}/${row.men}`}
+          />
+        </>
+      )}
       <h2 class="zd-season-heading-2">{texts.get('games')}</h2>
       <SeasonTable
         table="games"
