@@ -111,6 +111,35 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     expect(first.contents()).toEqual(second.contents());
   });
 
+  it('carries the match-ups, the team’s remembered rules, the game’s rules and start and the points’ ratios', async () => {
+    const { first, second, roster, gameId } = await twoSyncedDevices();
+    const [playerId] = roster.playerIds;
+    server.clock.advance(60);
+    const team = first.storage.getTeam(roster.teamId);
+    first.storage.saveTeam(roster.teamId, { gameRules: { division: 3, softCap: 77.5 }, synced: team.synced });
+    const player = first.storage.getTeamKey(roster.teamId, 'players', playerId);
+    first.storage.saveTeamKey(roster.teamId, 'players', playerId, { matchup: 1, synced: player.synced });
+    const game = first.storage.getGame(gameId);
+    const points = (game?.points ?? []).map((point, index) => ({ ...point, ratio: 3 + (index % 2) }));
+    first.storage.saveGame(roster.teamId, undefined, gameId, {
+      rules: { size: 7, division: 3, ratioRule: 1, target: 13 },
+      start: 1_720_000_000,
+      points,
+      synced: game?.synced,
+    });
+    await first.sync();
+    await second.sync();
+    expect(second.storage.getTeam(roster.teamId).gameRules).toEqual({ division: 3, softCap: 77.5 });
+    expect(second.storage.getTeamKey(roster.teamId, 'players', playerId).matchup).toBe(1);
+    const received = second.storage.getGame(gameId);
+    expect([received?.rules, received?.start]).toEqual([
+      { size: 7, division: 3, ratioRule: 1, target: 13 },
+      1_720_000_000,
+    ]);
+    expect(received?.points.map((point) => point.ratio)).toEqual(points.map((point) => point.ratio));
+    expect(first.contents()).toEqual(second.contents());
+  });
+
   it('keeps the newer of two edits of the same record', async () => {
     const { first, second, roster } = await twoSyncedDevices();
     server.clock.advance(30);

@@ -20,6 +20,14 @@ describe('readSyncRequest', () => {
 });
 
 describe('checkSyncDocument', () => {
+  it('takes the match-ups, the rules, the start and the ratios the game-day rules store', () => {
+    const data = {
+      teams: [{ id: 1, gameRules: { size: 7, division: 3, softCap: 77.5 }, players: [{ id: 2, matchup: 1 }] }],
+      games: [{ id: 3, teamId: 1, start: 1_720_000_000, rules: { target: 13 }, points: [{ ratio: 4 }] }],
+    };
+    expect(checkSyncDocument(data).ok).toBe(true);
+  });
+
   it('gives the lists as checked, absent ones empty', () => {
     const team = { id: 1, name: 'Rapids', players: [{ id: 2, name: 'Ann' }] };
     expect(checkSyncDocument({ teams: [team] })).toEqual({
@@ -36,6 +44,24 @@ describe('checkSyncDocument', () => {
     ],
     [{ deleted: [{ key: 'tournaments', id: 1 }] }, { path: 'data.deleted[0].key', expected: 'deletionKind' }],
     [{ deleted: [{ key: 'players', id: 1 }] }, { path: 'data.deleted[0].teamId', expected: 'present' }],
+    [
+      { teams: [{ id: 1, players: [{ id: 2, matchup: 'W' }] }] },
+      { path: 'data.teams[0].players[0].matchup', expected: 'wholeNumberOrNull' },
+    ],
+    [
+      { teams: [{ id: 1, gameRules: { target: '13' } }] },
+      { path: 'data.teams[0].gameRules.target', expected: 'wholeNumber' },
+    ],
+    [{ teams: [{ id: 1, gameRules: [7] }] }, { path: 'data.teams[0].gameRules', expected: 'record' }],
+    [
+      { games: [{ id: 1, teamId: 1, rules: { softCap: 'soon' } }] },
+      { path: 'data.games[0].rules.softCap', expected: 'number' },
+    ],
+    [{ games: [{ id: 1, teamId: 1, start: 1.5 }] }, { path: 'data.games[0].start', expected: 'wholeNumber' }],
+    [
+      { games: [{ id: 1, teamId: 1, points: [{ ratio: null }] }] },
+      { path: 'data.games[0].points[0].ratio', expected: 'wholeNumber' },
+    ],
   ])('refuses %j at the first problem', (data, problem) => {
     expect(checkSyncDocument(data)).toEqual({ ok: false, problem });
   });

@@ -26,6 +26,25 @@ const stamps: Record<string, Rule> = {
 
 const teamRules: Record<string, Rule> = { ...stamps, name: rules.textOrNumber, size: rules.wholeNumber };
 
+/** A game's format and rules, and the team's remembered ones: numbers only (the app checks their ranges). */
+const formatRules: Record<string, Rule> = {
+  size: rules.wholeNumber,
+  division: rules.wholeNumber,
+  ratioRule: rules.wholeNumber,
+  target: rules.wholeNumber,
+  halfAt: rules.wholeNumber,
+  softCap: rules.number,
+  hardCap: rules.number,
+  timeoutsPerHalf: rules.wholeNumber,
+  floaters: rules.wholeNumber,
+};
+
+/** Checks the rules record a team or a game may carry under that member. */
+function checkFormat(record: Record<string, unknown>, member: string, path: string): Problem | null {
+  if (!(member in record)) return null;
+  return checkRecord(record[member], memberPath(path, member), recordDepth + 1, formatRules);
+}
+
 const playerRules: Record<string, Rule> = {
   ...stamps,
   name: rules.textOrNumber,
@@ -34,6 +53,7 @@ const playerRules: Record<string, Rule> = {
   number: rules.textOrNumber,
   line: rules.wholeNumberOrNull,
   type: rules.wholeNumberOrNull,
+  matchup: rules.wholeNumberOrNull,
   picture: rules.text,
   teamId: rules.id,
 };
@@ -48,6 +68,7 @@ const gameRules: Record<string, Rule> = {
   date: rules.wholeNumberOrEmpty,
   time: rules.numberOrEmpty,
   tournament: rules.textOrNumber,
+  start: rules.wholeNumber,
 };
 
 const pointRules: Record<string, Rule> = {
@@ -55,6 +76,7 @@ const pointRules: Record<string, Rule> = {
   t: rules.wholeNumber,
   scoreFor: rules.wholeNumber,
   scoreAgainst: rules.wholeNumber,
+  ratio: rules.wholeNumber,
 };
 
 const windRules: Record<string, Rule> = { intensity: rules.number, direction: rules.number };
@@ -177,9 +199,11 @@ function checkPoint(point: unknown, path: string): Problem | null {
 export function checkGame(game: unknown, path: string): Problem | null {
   const problem = checkRecord(game, path, recordDepth, gameRules, {
     required: ['id', 'teamId'],
-    skip: ['points'],
+    skip: ['points', 'rules'],
   });
   if (problem) return problem;
+  const formatProblem = checkFormat(game as Record<string, unknown>, 'rules', path);
+  if (formatProblem) return formatProblem;
   const points = (game as Record<string, unknown>).points;
   if (points === undefined) return null;
   const pointsPath = memberPath(path, 'points');
@@ -195,10 +219,11 @@ export function checkGame(game: unknown, path: string): Problem | null {
 
 /** Checks a team's own members; its players and opponents are records of their own. */
 export function checkTeam(team: unknown, path: string): Problem | null {
-  return checkRecord(team, path, recordDepth, teamRules, {
+  const problem = checkRecord(team, path, recordDepth, teamRules, {
     required: ['id'],
-    skip: ['players', 'opponents'],
+    skip: ['players', 'opponents', 'gameRules'],
   });
+  return problem ?? checkFormat(team as Record<string, unknown>, 'gameRules', path);
 }
 
 export function checkPlayer(player: unknown, path: string): Problem | null {
