@@ -20,8 +20,13 @@ afterEach(() => {
 });
 
 /** The analysis screen of the small export season, in the language given, already computed. */
-function show(language: 'enUs' | 'frCa') {
-  const { team, games } = anExportSeason();
+function show(language: 'enUs' | 'frCa', mixed = false) {
+  const season = anExportSeason();
+  const { team } = season;
+  // A mixed season: every point played with one women-matching player on the line.
+  const games = mixed
+    ? season.games.map((game) => ({ ...game, points: game.points.map((point) => ({ ...point, ratio: 1 })) }))
+    : season.games;
   const store = new MemoryStore({ storageData: JSON.stringify({ teams: [team], games, deleted: [] }) });
   const services = makeServices({ store });
   services.localization.getLocalization(language);
@@ -78,6 +83,28 @@ describe('the analysis screen’s views', () => {
     expect(names).toEqual(['Bea, "B"', '=HYPERLINK("http://x")', 'Cy', 'unassigned']);
     expect(root.querySelector('[data-testid="season-definition"]')?.textContent).toContain('Points joués');
   });
+
+  it.each([
+    ['English', 'enUs', 'Holds and Breaks by Ratio', 'Ratio'],
+    ['French', 'frCa', 'Points tenus et bris selon le ratio', 'Ratio'],
+  ] as const)(
+    'shows a mixed season’s holds and breaks by ratio on the Team tab, in %s',
+    (_, language, title, column) => {
+      const plain = show(language);
+      expect(plain.root.querySelector('[data-testid="ratio-rule"]')).toBeNull();
+      act(() => render(null, plain.root));
+      plain.root.remove();
+
+      const { root } = show(language, true);
+      expect([...root.querySelectorAll('h2')].map((heading) => heading.textContent)).toContain(title);
+      expect(root.querySelector('[data-testid="ratio-rule"]')?.textContent?.length).toBeGreaterThan(40);
+      const table = [...root.querySelectorAll('table')].find((each) =>
+        each.querySelector('thead')?.textContent?.startsWith(column),
+      );
+      expect(table?.querySelector('tbody th')?.textContent).toMatch(/^1 [WF] · \d M$/);
+      expect(root.textContent).not.toContain(notFoundText);
+    },
+  );
 
   it('draws each game’s running score as a small chart that reads as the score in words', () => {
     const { root } = show('enUs');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMainScreen, storeTeam } from '../../../test/support/teamsFixtures';
-import { playerLines, playerTypes } from '../../records/staticVars';
+import { matchups, playerLines, playerTypes } from '../../records/staticVars';
 
 function screenWithTeam() {
   const screen = makeMainScreen();
@@ -39,6 +39,26 @@ describe('player dialog', () => {
     expect(main.playerDialog.isLine(playerLines.defense)).toBe(true);
     expect(main.playerDialog.isType(playerTypes.handler)).toBe(false);
     expect(storage.getTeamKey(teamId, 'players', player?.id).id).toBe(player?.id);
+  });
+
+  it('keeps the match-up chosen, changed but not cleared, and leaves a player never given one without it', () => {
+    const { main, storage } = screenWithTeam();
+    main.editTeamPlayer();
+    main.playerDialog.setField('name', 'Ann');
+    main.playerDialog.chooseMatchup(matchups.men);
+    main.playerDialog.chooseMatchup(matchups.women);
+    main.savePlayer();
+    main.editTeamPlayer();
+    main.playerDialog.setField('name', 'Bob');
+    main.savePlayer();
+    const [ann, bob] = storage.getData().teams[0]?.players ?? [];
+    expect(ann?.matchup).toBe(matchups.women);
+    expect(bob).not.toHaveProperty('matchup');
+    main.editTeamPlayer(ann?.id);
+    expect([main.playerDialog.isMatchup(matchups.women), main.playerDialog.isMatchup(matchups.men)]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('shows the number 0 in its field', () => {
