@@ -2,7 +2,7 @@ import { type CDPSession, expect, type Locator, type Page } from '@playwright/te
 
 /** What the development page can put into the stored document before opening the game. */
 export type GameSetup =
-  'Empty game' | 'Played game' | 'Point in play' | 'Team too small' | 'Damaged game' | 'Big document';
+  'Empty game' | 'Played game' | 'Point in play' | 'Team too small' | 'Damaged game' | 'Big document' | 'Mixed team';
 
 export interface Point {
   x: number;
@@ -136,6 +136,52 @@ export class GameScreenPage {
     if ((await this.page.getByTestId('bar-cell').count()) === 0) {
       await this.tap(this.page.getByRole('button', { name: names.defense }));
     }
+  }
+
+  /** Taps each player's grid cell, whether it chooses or removes the player. */
+  async togglePlayers(names: readonly string[]): Promise<void> {
+    for (const name of names) {
+      const cell = this.gridCell(name);
+      const before = await cell.getAttribute('aria-pressed');
+      await cell.scrollIntoViewIfNeeded();
+      await this.tap(cell);
+      await expect(cell).not.toHaveAttribute('aria-pressed', before ?? '');
+    }
+  }
+
+  async chooseReceiving(): Promise<void> {
+    await this.tap(this.page.getByTestId('receiving'));
+    await expect(this.page.getByTestId('receiving')).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  // --- the game's rules ------------------------------------------------------------------
+
+  /** What the point selection says of this point's ratio. */
+  ratioNeed(): Locator {
+    return this.page.getByTestId('ratio-need');
+  }
+
+  async chooseRatio(text: string): Promise<void> {
+    const choice = this.page.getByTestId('ratio-choice').filter({ hasText: text });
+    await this.tap(choice);
+    await expect(choice).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  /** The chosen line's match-ups and whether it fits; its `data-verdict` names the case. */
+  lineFit(): Locator {
+    return this.page.getByTestId('line-fit');
+  }
+
+  timePlayed(): Locator {
+    return this.page.getByTestId('time-played');
+  }
+
+  /** The Timeout row's line beneath it in the Actions popup, with the timeouts left. */
+  async timeoutRowText(): Promise<string> {
+    await this.tap(this.headerButton('Actions'));
+    const row = this.page.getByTestId('actions-list').getByRole('button', { name: 'Timeout' });
+    await expect(row).toBeVisible();
+    return (await row.locator('small').textContent()) ?? '';
   }
 
   footerButton(id: string): Locator {

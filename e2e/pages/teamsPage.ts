@@ -137,6 +137,30 @@ export class GameDialog extends DialogModel {
     return this.root().getByRole('combobox', { name: 'Tournament', exact: true });
   }
 
+  opponentSelect(): Locator {
+    return this.root().getByRole('combobox', { name: 'Opponent', exact: true });
+  }
+
+  /** The Rules part: players per side, division, ratio rule, the typed rules and the start. */
+  rules(): Locator {
+    return this.root().getByTestId('game-rules');
+  }
+
+  async openRules() {
+    if ((await this.rules().count()) === 0) await this.button('Rules').tap();
+    await expect(this.rules()).toBeVisible();
+  }
+
+  async chooseDivision(name: 'Open' | 'Women' | 'Mixed') {
+    await this.rules().getByRole('button', { name, exact: true }).tap();
+    await expect(this.rules().getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  /** A rule's field or selection list, by its key ("size", "ratioRule", "target", "timeoutsPerHalf", ...). */
+  rule(name: string): Locator {
+    return this.rules().getByTestId(`rule-${name}`);
+  }
+
   /** The team's earlier tournament names offered as one-tap choices. */
   tournamentChoices(): Locator {
     return this.root().getByRole('group', { name: 'Earlier tournaments' }).getByRole('button');

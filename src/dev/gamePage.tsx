@@ -9,7 +9,7 @@ import type { Game, Team } from '../records/staticVars';
 import { PointTracker } from '../tracking/pointTracker';
 
 /** What the page can put into the stored document before opening the game screen. */
-export type GameSetup = 'empty' | 'played' | 'inPlay' | 'tooFewPlayers' | 'damaged' | 'bigDocument';
+export type GameSetup = 'empty' | 'played' | 'inPlay' | 'tooFewPlayers' | 'damaged' | 'bigDocument' | 'mixedTeam';
 
 const devTeamId = 1_700_000_000;
 const noField = { draw() {} };
@@ -45,6 +45,11 @@ function build(setup: GameSetup): { teams: Team[]; games: Game[] } {
     return { teams: document.teams, games: document.games };
   }
   const team = generateTeam({ id: devTeamId, players: setup === 'tooFewPlayers' ? 5 : 14 });
+  // A mixed team without games: every other player matches women (Sam, Jo, Robin, Lou, ...).
+  if (setup === 'mixedTeam') {
+    for (const [index, player] of (team.players ?? []).entries()) player.matchup = index % 2 === 0 ? 1 : 2;
+    return { teams: [team], games: [] };
+  }
   const id = devTeamId + 1000;
   if (setup === 'played') return { teams: [team], games: [generateGame({ team, gameId: id, points: 4, seed: 3 })] };
   const game = emptyGame(team, id);
@@ -53,7 +58,7 @@ function build(setup: GameSetup): { teams: Team[]; games: Game[] } {
 }
 
 /** Replaces the page's team and games in the stored document, writes it through and gives the game to open. */
-async function seed(started: StartedServices, setup: GameSetup): Promise<{ teamId: number; gameId: number }> {
+async function seed(started: StartedServices, setup: GameSetup): Promise<{ teamId: number; gameId?: number }> {
   const { teams, games } = build(setup);
   const data = started.storage.getData();
   data.teams = data.teams.filter((team) => !teams.some((mine) => sameValue(mine.id, team.id)));
@@ -61,13 +66,13 @@ async function seed(started: StartedServices, setup: GameSetup): Promise<{ teamI
   data.teams.push(...teams);
   data.games.push(...games);
   const team = teams[0] as Team;
-  const last = games[games.length - 1] as Game;
-  if (setup === 'inPlay' || setup === 'bigDocument') startPoint(started, team, last);
+  const last = games[games.length - 1];
+  if (last && (setup === 'inPlay' || setup === 'bigDocument')) startPoint(started, team, last);
   started.storage.updateStorage();
   started.storage.flush();
   const store = started.store as Partial<DurableStore>;
   if (typeof store.flush === 'function') await store.flush();
-  return { teamId: team.id, gameId: last.id };
+  return { teamId: team.id, gameId: last?.id };
 }
 
 /** The page's last stored game, when its points are a list. */
@@ -100,6 +105,7 @@ const setups: { setup: GameSetup; label: string }[] = [
   { setup: 'tooFewPlayers', label: 'Team too small' },
   { setup: 'damaged', label: 'Damaged game' },
   { setup: 'bigDocument', label: 'Big document' },
+  { setup: 'mixedTeam', label: 'Mixed team' },
 ];
 
 /**
@@ -117,7 +123,11 @@ export function GamePage() {
   const open = async (setup: GameSetup) => {
     setBusy(true);
     const { teamId, gameId } = await seed(started, setup);
-    location.hash = `#${routePath({ screen: 'game', teamId: String(teamId), gameId: String(gameId) })}`;
+    // A team without a game opens on the team management screen.
+    location.hash =
+      gameId === undefined
+        ? `#${routePath({ screen: 'main' })}`
+        : `#${routePath({ screen: 'game', teamId: String(teamId), gameId: String(gameId) })}`;
   };
   return (
     <main style={{ padding: '16px' }}>
