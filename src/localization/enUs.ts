@@ -547,6 +547,8 @@ export const enUs = {
   NUMMoreM: '{{0}} more M',
   NUMFewerM: '{{0}} fewer M',
   theLineDoesNotFitPlayAnyway: 'This line does not fit the ratio. Play the point anyway?',
+  theLineMayNotFitPlayAnyway:
+    'Some players of this line have no match-up, so the app cannot tell whether it fits the ratio. Play the point anyway?',
   pointsTarget: 'Game to',
   pointsTargetExplanation: 'The first team to reach this score wins',
   halfAt: 'Half at',

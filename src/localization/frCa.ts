@@ -564,6 +564,8 @@ export const frCa: Partial<Record<TextKey, string>> = {
   NUMMoreM: '{{0}} M de plus',
   NUMFewerM: '{{0}} M de moins',
   theLineDoesNotFitPlayAnyway: 'Cette ligne ne respecte pas le ratio. Jouer le point quand même?',
+  theLineMayNotFitPlayAnyway:
+    "Des joueurs de cette ligne n'ont pas d'appariement : impossible de savoir si elle respecte le ratio. Jouer le point quand même?",
   pointsTarget: 'Partie à',
   pointsTargetExplanation: 'La première équipe à atteindre ce pointage gagne',
   halfAt: 'Mi-temps à',

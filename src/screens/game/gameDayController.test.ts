@@ -137,6 +137,9 @@ describe('the ratio in a mixed game', () => {
     expect(screen.gameDay.lineFitText(screen.currentLinePlayers)).toBe(
       'Line: 4 W · 2 M · Players without a match-up: 1',
     );
+    expect(screen.gameDay.playQuestion(screen.currentLinePlayers)).toBe(
+      'Some players of this line have no match-up, so the app cannot tell whether it fits the ratio. Play the point anyway?',
+    );
   });
 });
 

@@ -141,7 +141,12 @@ export class GameDayController {
     if (!this.mixed) return null;
     const verdict = this.lineFit(line).verdict;
     if (verdict === 'fits') return null;
-    return this.deps.texts.get(verdict === 'open' ? 'theRatioIsOpenPlayAnyway' : 'theLineDoesNotFitPlayAnyway');
+    const question = {
+      open: 'theRatioIsOpenPlayAnyway',
+      unmarked: 'theLineMayNotFitPlayAnyway',
+      needsChanges: 'theLineDoesNotFitPlayAnyway',
+    } as const;
+    return this.deps.texts.get(question[verdict]);
   }
 
   /** The ratio the point is played with; the next point's choice starts afresh. */
