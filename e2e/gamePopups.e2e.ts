@@ -156,7 +156,15 @@ test.describe('the Options popup', () => {
       .getByTestId('options-list')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Menu', 'Heat Map', 'Disc Movement', 'Player Movement', 'Game Stats', 'Field Helpers']);
+    expect(names).toEqual([
+      'Menu',
+      'Heat Map',
+      'Disc Movement',
+      'Player Movement',
+      'Game Stats',
+      'Field Helpers',
+      'Rules',
+    ]);
     await expect(popups.optionsRow('Menu')).toBeFocused();
 
     await game.tap(popups.optionsRow('Field Helpers'));

@@ -182,8 +182,8 @@ describe('the Options popup', () => {
       'Disc Movement',
       'Player Movement',
       'Game Stats',
-      'Rules',
       'Field Helpers',
+      'Rules',
     ]);
 
     activate(byTestId('options-fieldHelpers'));

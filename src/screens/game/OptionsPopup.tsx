@@ -54,7 +54,7 @@ function FieldHelpers({ screen, localization, place }: Omit<OptionsPopupProps, '
   );
 }
 
-/** The Options popup: back to the menu, the four analysis overlays, the game's rules and the Field Helpers list. */
+/** The Options popup: back to the menu, the four analysis overlays, the Field Helpers list and the game's rules. */
 export function OptionsPopup({ screen, localization, places }: OptionsPopupProps) {
   const { popups } = screen;
   return (
@@ -82,17 +82,17 @@ export function OptionsPopup({ screen, localization, places }: OptionsPopupProps
           />
         ))}
         <PopupRow
-          name={localization.get('gameRules')}
-          description={localization.get('gameRulesDescription')}
-          testId="options-rules"
-          onTap={() => screen.showRules()}
-        />
-        <PopupRow
           name={localization.get('fieldHelpers')}
           description={localization.get('aListOfDifferentHelpers')}
           testId="options-fieldHelpers"
           expanded={popups.fieldHelpersShown}
           onTap={() => popups.FieldMarkers()}
+        />
+        <PopupRow
+          name={localization.get('gameRules')}
+          description={localization.get('gameRulesDescription')}
+          testId="options-rules"
+          onTap={() => screen.showRules()}
         />
       </ul>
       {popups.fieldHelpersShown && (
