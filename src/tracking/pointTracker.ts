@@ -80,6 +80,8 @@ export class PointTracker {
   scores: Scores = { scoreFor: 0, scoreAgainst: 0 };
   playerPt: PlayTime = new Map();
   currentPossession: Action[] = [];
+  /** Counts the derivations: what is computed from the game can tell whether it is still current. */
+  revision = 0;
 
   readonly players: readonly Player[];
   readonly teamName: string;
@@ -268,6 +270,7 @@ export class PointTracker {
 
   /** Derives everything from the points; except at construction, stamps and writes the game; redraws. */
   update(construction = false): void {
+    this.revision++;
     this.derive();
     if (!construction) {
       this.game.modified = GetTime(this.clock());

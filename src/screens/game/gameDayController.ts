@@ -24,7 +24,7 @@ import type { PointTracker } from '../../tracking/pointTracker';
 export interface GameDayDeps {
   game: Game;
   team: Partial<Team>;
-  tracker: Pick<PointTracker, 'strategy' | 'lastAction' | 'players'>;
+  tracker: Pick<PointTracker, 'strategy' | 'lastAction' | 'players' | 'revision'>;
   names: SideNames;
   texts: TextLookup;
   /** Milliseconds since the epoch. */
@@ -63,6 +63,8 @@ export class GameDayController {
   private seenCap: CapStage;
   private stopTicking: () => void = () => {};
   private stopNotice: () => void = () => {};
+  /** The state last derived, kept while the game, the second and the proposed strategy are the same. */
+  private derived: { key: string; day: GameDay } | null = null;
 
   constructor(private readonly deps: GameDayDeps) {
     this.rules = gameDayRules(deps.game, deps.team);
@@ -71,9 +73,13 @@ export class GameDayController {
     this.stopTicking = deps.timers?.every(1000, () => this.tick()) ?? this.stopTicking;
   }
 
-  /** The rules' state now. */
+  /** The rules' state now; a screen's rendering reads it many times, so it is derived once per change and second. */
   get day(): GameDay {
-    return gameDay(this.deps.game, this.deps.team, GetTime(this.deps.clock()), this.deps.tracker.strategy);
+    const { tracker, game, team } = this.deps;
+    const now = GetTime(this.deps.clock());
+    const key = `${tracker.revision}/${now}/${tracker.strategy}/${game.points?.length}`;
+    if (this.derived?.key !== key) this.derived = { key, day: gameDay(game, team, now, tracker.strategy) };
+    return this.derived.day;
   }
 
   get mixed(): boolean {

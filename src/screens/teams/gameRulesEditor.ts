@@ -76,7 +76,8 @@ export class GameRulesEditor {
     const applied = gameDayRules({ rules: stored }, team);
     this.size = applied.size;
     this.division = applied.division;
-    this.ratioRule = (stored.ratioRule as RatioRule | undefined) ?? ratioRules.prescribed;
+    // A mixed game shows the rule it plays by; another offers the prescribed one should it become mixed.
+    this.ratioRule = applied.ratioRule ?? (stored.ratioRule as RatioRule | undefined) ?? ratioRules.prescribed;
     for (const field of ruleFields) this.fields[field] = fieldText(stored[field]);
     const start = game?.start;
     this.start = typeof start === 'number' && Number.isFinite(start) && start > 0 ? start : undefined;
