@@ -2,7 +2,14 @@ import { type CDPSession, expect, type Locator, type Page } from '@playwright/te
 
 /** What the development page can put into the stored document before opening the game. */
 export type GameSetup =
-  'Empty game' | 'Played game' | 'Point in play' | 'Team too small' | 'Damaged game' | 'Big document' | 'Mixed team';
+  | 'Empty game'
+  | 'Played game'
+  | 'Point in play'
+  | 'Team too small'
+  | 'Damaged game'
+  | 'Big document'
+  | 'Mixed team'
+  | 'Mixed game';
 
 export interface Point {
   x: number;

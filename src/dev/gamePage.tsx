@@ -9,7 +9,8 @@ import type { Game, Team } from '../records/staticVars';
 import { PointTracker } from '../tracking/pointTracker';
 
 /** What the page can put into the stored document before opening the game screen. */
-export type GameSetup = 'empty' | 'played' | 'inPlay' | 'tooFewPlayers' | 'damaged' | 'bigDocument' | 'mixedTeam';
+export type GameSetup =
+  'empty' | 'played' | 'inPlay' | 'tooFewPlayers' | 'damaged' | 'bigDocument' | 'mixedTeam' | 'mixedGame';
 
 const devTeamId = 1_700_000_000;
 const noField = { draw() {} };
@@ -45,12 +46,21 @@ function build(setup: GameSetup): { teams: Team[]; games: Game[] } {
     return { teams: document.teams, games: document.games };
   }
   const team = generateTeam({ id: devTeamId, players: setup === 'tooFewPlayers' ? 5 : 14 });
-  // A mixed team without games: every other player matches women (Sam, Jo, Robin, Lou, ...).
-  if (setup === 'mixedTeam') {
+  // A mixed team: every other player matches women (Sam, Jo, Robin, Lou, ...).
+  if (setup === 'mixedTeam' || setup === 'mixedGame') {
     for (const [index, player] of (team.players ?? []).entries()) player.matchup = index % 2 === 0 ? 1 : 2;
-    return { teams: [team], games: [] };
   }
+  if (setup === 'mixedTeam') return { teams: [team], games: [] };
   const id = devTeamId + 1000;
+  if (setup === 'mixedGame') {
+    // Every rule set; its clock started 50 s ago, so the soft cap comes 10 s after opening.
+    const rules = { size: 7, division: 3, ratioRule: 1, target: 13, halfAt: 7, softCap: 1, hardCap: 30 };
+    const start = Math.floor(Date.now() / 1000) - 50;
+    return {
+      teams: [team],
+      games: [{ ...emptyGame(team, id), rules: { ...rules, timeoutsPerHalf: 1, floaters: 1 }, start }],
+    };
+  }
   if (setup === 'played') return { teams: [team], games: [generateGame({ team, gameId: id, points: 4, seed: 3 })] };
   const game = emptyGame(team, id);
   if (setup === 'damaged') (game as unknown as Record<string, unknown>).points = { broken: true };
@@ -106,6 +116,7 @@ const setups: { setup: GameSetup; label: string }[] = [
   { setup: 'damaged', label: 'Damaged game' },
   { setup: 'bigDocument', label: 'Big document' },
   { setup: 'mixedTeam', label: 'Mixed team' },
+  { setup: 'mixedGame', label: 'Mixed game' },
 ];
 
 /**
@@ -135,13 +146,14 @@ export function GamePage() {
       <p data-testid="dev-status">{busy ? 'Opening…' : 'Ready'}</p>
       <p data-testid="dev-stored">{storedSummary(started)}</p>
       <p data-testid="dev-winds">{storedWinds(started)}</p>
-      {setups.map(({ setup, label }) => (
-        <p key={setup}>
-          <button type="button" class="zd-button" disabled={busy} onClick={() => void open(setup)}>
+      {/* Side by side: every button stays within a phone's first screen, which does not scroll. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {setups.map(({ setup, label }) => (
+          <button key={setup} type="button" class="zd-button" disabled={busy} onClick={() => void open(setup)}>
             {label}
           </button>
-        </p>
-      ))}
+        ))}
+      </div>
     </main>
   );
 }

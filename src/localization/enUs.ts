@@ -570,6 +570,8 @@ export const enUs = {
   capToTARGET: 'cap: to {{0}}',
   softCapFinishThisPoint: 'soft cap: finish this point',
   hardCapFinishThisPoint: 'hard cap: finish this point',
+  softCapShort: 'soft cap',
+  hardCapShort: 'hard cap',
   softCapReachedNotice: 'Soft cap: finish the point in play, then the game is to the higher score + 1.',
   hardCapReachedNotice:
     'Hard cap: finish the point in play, then the team ahead wins; a tie is decided by one more point.',

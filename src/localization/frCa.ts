@@ -587,6 +587,8 @@ export const frCa: Partial<Record<TextKey, string>> = {
   capToTARGET: 'plafond : à {{0}}',
   softCapFinishThisPoint: 'plafond souple : finir ce point',
   hardCapFinishThisPoint: 'plafond strict : finir ce point',
+  softCapShort: 'plafond souple',
+  hardCapShort: 'plafond strict',
   softCapReachedNotice: 'Plafond souple : finissez le point en cours, puis la partie va au pointage le plus haut + 1.',
   hardCapReachedNotice:
     "Plafond strict : finissez le point en cours, puis l'équipe en avance gagne; une égalité se décide en un dernier point.",

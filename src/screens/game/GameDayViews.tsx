@@ -12,21 +12,29 @@ interface GameDayProps {
 
 /**
  * The header's clock: the time played and, once a cap came, the capped target. It alone
- * renders at each second's tick; a game recorded before rules existed shows none.
+ * renders at each second's tick; a game recorded before rules existed shows none. Where the
+ * header is compact, the cap in few words takes the place of the time once it has come.
  */
-export function GameClock({ gameDay, localization }: { gameDay: GameDayController; localization: TextService }) {
+export function GameClock({
+  gameDay,
+  localization,
+  compact,
+}: {
+  gameDay: GameDayController;
+  localization: TextService;
+  compact: boolean;
+}) {
   useChanged(gameDay.ticked);
   const line = gameDay.clockLine;
   if (!line) return null;
-  const label = `${localization.get('timePlayed')}: ${line.played}`;
+  const label = `${localization.get('timePlayed')}: ${line.played}${line.cap ? ` · ${line.cap}` : ''}`;
+  const capOnly = compact && line.capShort !== '';
   return (
     <span class="zd-game-clock" data-testid="game-clock" role="timer" aria-label={label}>
-      <span data-testid="time-played">{line.played}</span>
-      {line.cap !== '' && (
-        <>
-          {' · '}
-          <span data-testid="cap-text">{line.cap}</span>
-        </>
+      {!capOnly && <span data-testid="time-played">{line.played}</span>}
+      {!compact && line.cap !== '' && ' · '}
+      {(compact ? line.capShort : line.cap) !== '' && (
+        <span data-testid="cap-text">{compact ? line.capShort : line.cap}</span>
       )}
     </span>
   );

@@ -67,13 +67,13 @@ export function GameHeader({ screen, localization }: HeaderProps) {
           ({screen.scoreFor}) - ({screen.scoreAgainst})
         </span>
         {name('opponent', screen.opponentName, screen.scoreAgainst)}
+        <GameClock gameDay={screen.gameDay} localization={localization} compact={compact} />
       </div>
       <div class="zd-game-hgroup">
         {screen.showActionsButton && button('actions', () => popups.OtherActionsClick(), { open: popups.actionsOpen })}
         {screen.showUndoButton && button('undo', () => screen.UndoClick())}
         {screen.showRedoButton && button('redo', () => screen.RedoClick())}
       </div>
-      <GameClock gameDay={screen.gameDay} localization={localization} />
     </header>
   );
 }

@@ -178,12 +178,16 @@ describe('the clock and the caps on the screen', () => {
     const screen = aScreen(capped);
     const changes = vi.fn();
     screen.changed.subscribe(changes);
-    expect(screen.gameDay.clockLine).toEqual({ played: '0:00', cap: '' });
+    expect(screen.gameDay.clockLine).toEqual({ played: '0:00', cap: '', capShort: '' });
     choose(screen, line);
     await screen.playPoint();
     later(121);
     timersOf(screen).advance(1000);
-    expect(screen.gameDay.clockLine).toEqual({ played: '2:01', cap: 'soft cap: finish this point' });
+    expect(screen.gameDay.clockLine).toEqual({
+      played: '2:01',
+      cap: 'soft cap: finish this point',
+      capShort: 'soft cap',
+    });
     expect(screen.gameDay.noticeText).toBe(
       'Soft cap: finish the point in play, then the game is to the higher score + 1.',
     );
@@ -200,7 +204,7 @@ describe('the clock and the caps on the screen', () => {
     vi.setSystemTime(NOW.getTime() + 5 * 60_000);
     const screen = aScreen(capped);
     timersOf(screen).advance(3000);
-    expect(screen.gameDay.clockLine).toEqual({ played: '5:00', cap: 'cap: to 1' });
+    expect(screen.gameDay.clockLine).toEqual({ played: '5:00', cap: 'cap: to 1', capShort: 'cap: to 1' });
     expect(screen.gameDay.noticeText).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { type GameDayRules, gameDayRules } from '../../tracking/gameRules/rules'
 import { rulesSummary, rulesSummaryText } from '../../tracking/gameRules/summary';
 import {
   capNotice,
+  capShortText,
   capText,
   lineFitText,
   matchupTexts,
@@ -171,11 +172,15 @@ export class GameDayController {
 
   // --- clock and caps ------------------------------------------------------------------------
 
-  /** The header's line: time played, then the capped target once a cap came; null without a clock. */
-  get clockLine(): { played: string; cap: string } | null {
+  /**
+   * The header's line: time played, then the capped target once a cap came (`capShort` where
+   * there is room for a few words only); null without a clock.
+   */
+  get clockLine(): { played: string; cap: string; capShort: string } | null {
     if (!this.keepsClock) return null;
-    const day = this.day;
-    return { played: playedText(day.clock.played), cap: capText(this.deps.texts, day.target) };
+    const { clock, target } = this.day;
+    const texts = this.deps.texts;
+    return { played: playedText(clock.played), cap: capText(texts, target), capShort: capShortText(texts, target) };
   }
 
   get noticeText(): string | null {

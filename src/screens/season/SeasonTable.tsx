@@ -26,7 +26,8 @@ export function SeasonTable<R>(props: SeasonTableProps<R>) {
   const order = screen.sort[table];
   const shown = props.sortedAlready ? rows : screen.sortedRows(table, rows, columns, texts);
   return (
-    <div class="zd-season-table" data-testid={`season-table-${table}`}>
+    // Made to scroll sideways, the names kept in view.
+    <div class="zd-season-table" data-testid={`season-table-${table}`} data-scrolls="sideways">
       <table aria-label={label}>
         <thead>
           <tr>

@@ -90,6 +90,13 @@ export function capText(texts: TextLookup, state: TargetState): string {
   return state.target === undefined ? '' : texts.get('capToTARGET', [state.target]);
 }
 
+/** The same in fewer words, where the header has room for only a few: "soft cap", "cap: to 11". */
+export function capShortText(texts: TextLookup, state: TargetState): string {
+  if (state.cap === 'none') return '';
+  if (state.pending) return texts.get(state.cap === 'soft' ? 'softCapShort' : 'hardCapShort');
+  return state.target === undefined ? '' : texts.get('capToTARGET', [state.target]);
+}
+
 /** The short notice shown when a cap comes. */
 export function capNotice(texts: TextLookup, cap: Exclude<TargetState['cap'], 'none'>): string {
   return texts.get(cap === 'soft' ? 'softCapReachedNotice' : 'hardCapReachedNotice');
