@@ -81,6 +81,7 @@ export function RatioBox({ screen, localization }: GameDayProps) {
                   key={choice.women}
                   class={`${buttonInvert(choice.chosen)} zd-game-choice zd-ratio-choice`}
                   aria-pressed={choice.chosen}
+                  disabled={screen.readOnly}
                   data-testid="ratio-choice"
                   quickTap={() => screen.chooseRatio(choice.women)}
                 >
