@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { Accounts } from './auth/accounts';
 import { defaultLoginLimits, LoginLimiter, type LoginLimits } from './auth/loginLimiter';
 import { defaultScryptCost, type ScryptCost } from './auth/password';
+import { DeviceTokens } from './auth/tokens';
 import type { TrustProxy } from './config';
 import type { AccountDatabase } from './db/database';
 import { ApiError } from './http/apiError';
@@ -106,7 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['POST'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Content-Encoding', 'Authorization'],
     maxAge: 600,
   });
   await app.register(rateLimit, {
@@ -117,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   syncRoutes(app, {
     accounts,
+    tokens: new DeviceTokens(options.db, now),
     syncs: new SyncService(options.db, now),
     slots: new Slots(options.concurrentSyncs ?? 8),
     intake,

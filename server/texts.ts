@@ -10,6 +10,8 @@ export interface ServerTexts {
   notSyncRequest: string;
   notRegistration: string;
   unsupportedType: string;
+  unsupportedEncoding: string;
+  notGzip: string;
   tooLarge: (size: string) => string;
   tooSlow: string;
   serverBusy: string;
@@ -54,6 +56,8 @@ export const en: ServerTexts = {
     'The request must be a JSON object with a data record and an account record holding an email and a password text.',
   notRegistration: 'The request must hold an email and a password text.',
   unsupportedType: 'The request must be sent as JSON.',
+  unsupportedEncoding: 'The request must be sent as it is or compressed with gzip.',
+  notGzip: 'The request could not be read: it is not valid gzip.',
   tooLarge: (size) => `The data is too large to be sent at once (more than ${size}).`,
   tooSlow: 'The data arrived too slowly and the connection was closed. Please try again on a steadier connection.',
   serverBusy: 'The server is receiving more data than it can take at once. Please try again in a minute.',
@@ -65,7 +69,7 @@ export const en: ServerTexts = {
   minutes: (count) => `${count} minute${count === 1 ? '' : 's'}`,
   sizeUnits: { kilobytes: 'KB', megabytes: 'MB' },
   badAuthorization:
-    'The Authorization header could not be read: it must be "Basic" followed by the e-mail address and password, joined by ":" and written in Base64.',
+    'The Authorization header could not be read: it must be "Basic" followed by the e-mail address and password, joined by ":" and written in Base64, or "Bearer" followed by the token of a signed-in device.',
   unreadableData: (where, expected) =>
     `Your data could not be synced and nothing was changed: ${where} should be ${expected}.`,
   expectations: {
@@ -123,6 +127,8 @@ export const fr: ServerTexts = {
     'La requête doit être un objet JSON avec un enregistrement data et un enregistrement account contenant les textes email et password.',
   notRegistration: 'La requête doit contenir les textes email et password.',
   unsupportedType: 'La requête doit être envoyée en JSON.',
+  unsupportedEncoding: 'La requête doit être envoyée telle quelle ou compressée avec gzip.',
+  notGzip: "La requête n'a pas pu être lue : ce n'est pas du gzip valide.",
   tooLarge: (size) => `Les données sont trop volumineuses pour être envoyées d'un coup (plus de ${size}).`,
   tooSlow:
     'Les données sont arrivées trop lentement et la connexion a été fermée. Veuillez réessayer avec une connexion plus stable.',
@@ -136,7 +142,7 @@ export const fr: ServerTexts = {
   minutes: (count) => `${count} minute${count === 1 ? '' : 's'}`,
   sizeUnits: { kilobytes: 'Ko', megabytes: 'Mo' },
   badAuthorization:
-    "L'en-tête Authorization n'a pas pu être lu : il doit contenir « Basic » suivi de l'adresse courriel et du mot de passe, joints par « : » et écrits en Base64.",
+    "L'en-tête Authorization n'a pas pu être lu : il doit contenir « Basic » suivi de l'adresse courriel et du mot de passe, joints par « : » et écrits en Base64, ou « Bearer » suivi du jeton d'un appareil connecté.",
   unreadableData: (where, expected) =>
     `Vos données n'ont pas pu être synchronisées et rien n'a été modifié : ${where} devrait être ${expected}.`,
   expectations: {

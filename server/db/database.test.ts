@@ -23,8 +23,8 @@ describeOnEachBackend(backends, 'the database', (backend) => {
 
   it('applies its migrations once and records the version', () =>
     withDatabase(async (db) => {
-      expect(await db.migrate()).toBe(3);
-      expect(await db.migrate()).toBe(3);
+      expect(await db.migrate()).toBe(4);
+      expect(await db.migrate()).toBe(4);
     }));
 
   it('keeps nothing of a sync that fails part way', () =>
@@ -60,13 +60,18 @@ describeOnEachBackend(backends, 'the database', (backend) => {
     const accountId = (await old.createAccount('coach@example.com', 'hash', 1)) as number;
     const team = storedRecord('teams', { id: 7, modified: frozen, name: 'Rapids', notes: { modified: frozen } }, 0);
     const game = storedRecord('games', { id: 8, modified: 1_000, teamId: 7 }, 0);
-    await old.inAccountTransaction(accountId, 1, (tx) =>
-      tx.apply({
-        upserts: [team, game],
-        removals: [],
-        tombstones: [{ kind: 'games', teamId: 0, id: 9, deletedAt: frozen }],
-        liftedTombstones: [],
-      }),
+    // Written as a server of that schema wrote them.
+    for (const record of [team, game]) {
+      await backend.execute(
+        old,
+        'INSERT INTO records (account_id, kind, team_id, id, modified, hash, body) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [accountId, record.kind, record.teamId, record.id, record.modified, record.hash, record.body],
+      );
+    }
+    await backend.execute(
+      old,
+      'INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at) VALUES (?, ?, ?, ?, ?)',
+      [accountId, 'games', 0, 9, frozen],
     );
     const before = Math.floor(Date.now() / 1000);
 

@@ -7,10 +7,29 @@ export interface StoredAccount {
   passwordHash: string;
 }
 
+/** A device's token as the account keeps it: its SHA-256 digest, never the token itself. */
+export interface TokenToKeep {
+  digest: string;
+  deviceId: string;
+  deviceName: string;
+}
+
+/** Who a known token logs in. */
+export interface TokenOwner {
+  accountId: number;
+  deviceId: string;
+}
+
 /** The reads and writes of one sync, inside the transaction that holds its account. */
 export interface AccountTransaction {
   loadIndex(): Promise<AccountIndex>;
-  apply(changes: ChangeSet): Promise<void>;
+  /**
+   * Writes the changes: each record and tombstone written gets the next number of the
+   * account's change sequence (records first, then tombstones). Gives the account's position after.
+   */
+  apply(changes: ChangeSet): Promise<number>;
+  /** Keeps a device's new token in place of the ones it was given before. */
+  saveToken(token: TokenToKeep, nowSeconds: number): Promise<void>;
   /** The stored JSON texts of the given records, by `recordKeyText`. */
   loadBodies(keys: readonly RecordKey[]): Promise<Map<string, string>>;
 }
@@ -40,6 +59,10 @@ export interface AccountDatabase extends LoginFailureStore {
     nowSeconds: number,
     work: (tx: AccountTransaction) => Promise<T>,
   ): Promise<T>;
+  /** The owner of a token by its digest, its last use stamped; undefined for a token not kept. */
+  useToken(digest: string, nowSeconds: number): Promise<TokenOwner | undefined>;
+  /** Forgets a token by its digest; nothing happens for one not kept. */
+  revokeToken(digest: string): Promise<void>;
   countRows(accountId?: number): Promise<RowCounts>;
   close(): Promise<void>;
 }

@@ -110,6 +110,42 @@ export const migrations: readonly Migration[] = [
       `UPDATE tombstones SET deleted_at = ${postgresNow} WHERE deleted_at > ${postgresNow} + ${futureStampAllowanceSeconds}`,
     ],
   },
+  {
+    version: 4,
+    description: 'device tokens, the change sequence of each account, the device that made each record',
+    // A record or tombstone written before this version is at position 0: every position an
+    // account hands out is later, and the full exchange that gave it out carried them.
+    sqlite: [
+      `CREATE TABLE device_tokens (
+        token_hash TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        device_id TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL
+      ) WITHOUT ROWID`,
+      'CREATE INDEX device_tokens_by_device ON device_tokens (account_id, device_id)',
+      'ALTER TABLE accounts ADD COLUMN position INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE records ADD COLUMN seq INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE records ADD COLUMN device_id TEXT',
+      'ALTER TABLE tombstones ADD COLUMN seq INTEGER NOT NULL DEFAULT 0',
+    ],
+    postgres: [
+      `CREATE TABLE device_tokens (
+        token_hash TEXT PRIMARY KEY,
+        account_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        device_id TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        last_used_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX device_tokens_by_device ON device_tokens (account_id, device_id)',
+      'ALTER TABLE accounts ADD COLUMN position BIGINT NOT NULL DEFAULT 0',
+      'ALTER TABLE records ADD COLUMN seq BIGINT NOT NULL DEFAULT 0',
+      'ALTER TABLE records ADD COLUMN device_id TEXT',
+      'ALTER TABLE tombstones ADD COLUMN seq BIGINT NOT NULL DEFAULT 0',
+    ],
+  },
 ];
 
 /** The migrations to apply to a database at `current`; refuses a database newer than this server. */

@@ -2,7 +2,15 @@ import pg from 'pg';
 import type { FailureCount } from '../auth/loginLimiter';
 import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
-import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
+import { chunks, numberChanges, postgresRows } from './changeRows';
+import type {
+  AccountDatabase,
+  AccountTransaction,
+  RowCounts,
+  StoredAccount,
+  TokenOwner,
+  TokenToKeep,
+} from './database';
 import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
 import {
   type AccountRow,
@@ -11,20 +19,14 @@ import {
   keyOfRow,
   type StampRow,
   stampOfRow,
+  type TokenRow,
   type TombstoneRow,
+  tokenOwnerOfRow,
   tombstoneOfRow,
 } from './rows';
 
-// Rows per statement when many records are written or read at once.
-const chunkSize = 500;
 // Any fixed number: the lock that keeps two servers from migrating at the same time.
 const migrationLockKey = 72_110_801;
-
-function chunks<T>(list: readonly T[]): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < list.length; start += chunkSize) result.push(list.slice(start, start + chunkSize));
-  return result;
-}
 
 const keyArrays = (keys: readonly RecordKey[]) => [
   keys.map((k) => k.kind),
@@ -155,6 +157,19 @@ export class PostgresDatabase implements AccountDatabase {
     await this.pool.query('DELETE FROM login_failures WHERE last_failure_at < $1', [before]);
   }
 
+  async useToken(digest: string, nowSeconds: number): Promise<TokenOwner | undefined> {
+    const { rows } = await this.pool.query<TokenRow>(
+      'UPDATE device_tokens SET last_used_at = $1 WHERE token_hash = $2 RETURNING account_id, device_id',
+      [nowSeconds, digest],
+    );
+    const row = rows[0];
+    return row ? tokenOwnerOfRow(row) : undefined;
+  }
+
+  async revokeToken(digest: string): Promise<void> {
+    await this.pool.query('DELETE FROM device_tokens WHERE token_hash = $1', [digest]);
+  }
+
   async countRows(accountId?: number): Promise<RowCounts> {
     const filter = (column: string) => (accountId === undefined ? '' : ` WHERE ${column} = $1`);
     const values = accountId === undefined ? [] : [accountId];
@@ -181,49 +196,80 @@ function transaction(client: pg.PoolClient, accountId: number): AccountTransacti
   return {
     async loadIndex() {
       const records = await client.query<StampRow>(
-        'SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = $1',
+        'SELECT kind, team_id, id, modified, hash, seq, device_id FROM records WHERE account_id = $1',
         [accountId],
       );
       const tombstones = await client.query<TombstoneRow>(
-        'SELECT kind, team_id, id, deleted_at FROM tombstones WHERE account_id = $1',
+        'SELECT kind, team_id, id, deleted_at, seq FROM tombstones WHERE account_id = $1',
         [accountId],
       );
-      return { records: records.rows.map(stampOfRow), tombstones: tombstones.rows.map(tombstoneOfRow) };
+      const account = await client.query<{ position: string }>('SELECT position FROM accounts WHERE id = $1', [
+        accountId,
+      ]);
+      return {
+        records: records.rows.map(stampOfRow),
+        tombstones: tombstones.rows.map(tombstoneOfRow),
+        position: Number(account.rows[0]?.position ?? 0),
+      };
     },
 
     async apply(changes: ChangeSet) {
+      const before = await client.query<{ position: string }>('SELECT position FROM accounts WHERE id = $1', [
+        accountId,
+      ]);
+      const numbered = numberChanges(changes, Number(before.rows[0]?.position ?? 0));
       const matchKeys =
         'AS k(kind, team_id, id) WHERE t.account_id = $1 AND t.kind = k.kind AND t.team_id = k.team_id AND t.id = k.id';
-      for (const part of chunks(changes.removals)) {
+      for (const part of chunks(numbered.removals)) {
         await client.query(`DELETE FROM records t USING unnest($2::text[], $3::bigint[], $4::bigint[]) ${matchKeys}`, [
           accountId,
           ...keyArrays(part),
         ]);
       }
-      for (const part of chunks(changes.liftedTombstones)) {
+      for (const part of chunks(numbered.liftedTombstones)) {
         await client.query(
           `DELETE FROM tombstones t USING unnest($2::text[], $3::bigint[], $4::bigint[]) ${matchKeys}`,
           [accountId, ...keyArrays(part)],
         );
       }
-      for (const part of chunks(changes.tombstones)) {
+      for (const part of chunks(numbered.tombstones)) {
+        const tombstones = part.map((entry) => entry.tombstone);
         await client.query(
-          `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at)
-           SELECT $1::bigint, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[])
-           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = EXCLUDED.deleted_at`,
-          [accountId, ...keyArrays(part), part.map((t) => t.deletedAt)],
+          `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at, seq)
+           SELECT $1::bigint, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[], $6::bigint[])
+           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = EXCLUDED.deleted_at, seq = EXCLUDED.seq`,
+          [accountId, ...keyArrays(tombstones), tombstones.map((t) => t.deletedAt), part.map((entry) => entry.seq)],
         );
       }
-      // One statement per record: bodies are long texts, cheaper sent as they are than inside an array.
-      for (const record of changes.upserts) {
-        await client.query({
-          name: 'zandeo-upsert-record',
-          text: `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body) VALUES ($1, $2, $3, $4, $5, $6, $7)
-           ON CONFLICT (account_id, kind, team_id, id)
-           DO UPDATE SET modified = EXCLUDED.modified, hash = EXCLUDED.hash, body = EXCLUDED.body`,
-          values: [accountId, record.kind, record.teamId, record.id, record.modified, record.hash, record.body],
-        });
+      // Many rows per statement, each body a parameter of its own: long texts travel as they are.
+      const deviceId = changes.deviceId ?? null;
+      for (const part of chunks(numbered.records)) {
+        await client.query(
+          `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body, seq, device_id)
+           VALUES ${postgresRows(part.length, 7, 3, '$1::bigint', '$2::text')}
+           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET
+             modified = EXCLUDED.modified, hash = EXCLUDED.hash, body = EXCLUDED.body, seq = EXCLUDED.seq`,
+          [
+            accountId,
+            deviceId,
+            ...part.flatMap(({ record: r, seq }) => [r.kind, r.teamId, r.id, r.modified, r.hash, r.body, seq]),
+          ],
+        );
       }
+      await client.query('UPDATE accounts SET position = $1 WHERE id = $2', [numbered.position, accountId]);
+      return numbered.position;
+    },
+
+    async saveToken(token: TokenToKeep, nowSeconds: number) {
+      await client.query('DELETE FROM device_tokens WHERE account_id = $1 AND device_id = $2', [
+        accountId,
+        token.deviceId,
+      ]);
+      await client.query(
+        `INSERT INTO device_tokens (token_hash, account_id, device_id, device_name, created_at, last_used_at)
+         VALUES ($1, $2, $3, $4, $5, $5)`,
+        [token.digest, accountId, token.deviceId, token.deviceName, nowSeconds],
+      );
     },
 
     async loadBodies(keys: readonly RecordKey[]) {

@@ -1,5 +1,5 @@
 import type { RecordKey, RecordKind, RecordStamp, Tombstone } from '../sync/types';
-import type { StoredAccount } from './database';
+import type { StoredAccount, TokenOwner } from './database';
 
 /** Rows as both stores give them: SQLite hands whole numbers over as numbers, PostgreSQL its BIGINT columns as texts. */
 type Whole = number | string;
@@ -13,10 +13,18 @@ export interface KeyRow {
 export interface StampRow extends KeyRow {
   modified: Whole;
   hash: string;
+  seq: Whole;
+  device_id: string | null;
 }
 
 export interface TombstoneRow extends KeyRow {
   deleted_at: Whole;
+  seq: Whole;
+}
+
+export interface TokenRow {
+  account_id: Whole;
+  device_id: string;
 }
 
 export interface AccountRow {
@@ -35,11 +43,19 @@ export const stampOfRow = (row: StampRow): RecordStamp => ({
   ...keyOfRow(row),
   modified: Number(row.modified),
   hash: row.hash,
+  seq: Number(row.seq),
+  deviceId: row.device_id,
 });
 
 export const tombstoneOfRow = (row: TombstoneRow): Tombstone => ({
   ...keyOfRow(row),
   deletedAt: Number(row.deleted_at),
+  seq: Number(row.seq),
+});
+
+export const tokenOwnerOfRow = (row: TokenRow): TokenOwner => ({
+  accountId: Number(row.account_id),
+  deviceId: row.device_id,
 });
 
 export const accountOfRow = (row: AccountRow): StoredAccount => ({

@@ -2,9 +2,26 @@ import Database from 'better-sqlite3';
 import type { FailureCount } from '../auth/loginLimiter';
 import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
-import type { AccountDatabase, AccountTransaction, RowCounts, StoredAccount } from './database';
+import { chunks, numberChanges, sqliteRows } from './changeRows';
+import type {
+  AccountDatabase,
+  AccountTransaction,
+  RowCounts,
+  StoredAccount,
+  TokenOwner,
+  TokenToKeep,
+} from './database';
 import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
-import { type AccountRow, accountOfRow, type StampRow, stampOfRow, type TombstoneRow, tombstoneOfRow } from './rows';
+import {
+  type AccountRow,
+  accountOfRow,
+  type StampRow,
+  stampOfRow,
+  type TokenRow,
+  type TombstoneRow,
+  tokenOwnerOfRow,
+  tombstoneOfRow,
+} from './rows';
 
 /**
  * The embedded store: one SQLite file. The driver is synchronous, so every operation is
@@ -95,37 +112,74 @@ export class SqliteDatabase implements AccountDatabase {
 
   private transaction(accountId: number): AccountTransaction {
     const db = this.db;
+    const removeKeys = (table: string, keys: readonly RecordKey[]) => {
+      for (const part of chunks(keys)) {
+        db.prepare(
+          `DELETE FROM ${table} WHERE account_id = ? AND (kind, team_id, id) IN (VALUES ${sqliteRows(part.length, 3)})`,
+        ).run(accountId, ...part.flatMap((key) => [key.kind, key.teamId, key.id]));
+      }
+    };
     return {
       async loadIndex() {
         const records = db
-          .prepare('SELECT kind, team_id, id, modified, hash FROM records WHERE account_id = ?')
+          .prepare('SELECT kind, team_id, id, modified, hash, seq, device_id FROM records WHERE account_id = ?')
           .all(accountId) as StampRow[];
         const tombstones = db
-          .prepare('SELECT kind, team_id, id, deleted_at FROM tombstones WHERE account_id = ?')
+          .prepare('SELECT kind, team_id, id, deleted_at, seq FROM tombstones WHERE account_id = ?')
           .all(accountId) as TombstoneRow[];
-        return { records: records.map(stampOfRow), tombstones: tombstones.map(tombstoneOfRow) };
+        const account = db.prepare('SELECT position FROM accounts WHERE id = ?').get(accountId) as
+          | { position: number }
+          | undefined;
+        return {
+          records: records.map(stampOfRow),
+          tombstones: tombstones.map(tombstoneOfRow),
+          position: account?.position ?? 0,
+        };
       },
 
       async apply(changes: ChangeSet) {
-        const removeRecord = db.prepare(
-          'DELETE FROM records WHERE account_id = ? AND kind = ? AND team_id = ? AND id = ?',
-        );
-        for (const key of changes.removals) removeRecord.run(accountId, key.kind, key.teamId, key.id);
-        const liftTombstone = db.prepare(
-          'DELETE FROM tombstones WHERE account_id = ? AND kind = ? AND team_id = ? AND id = ?',
-        );
-        for (const key of changes.liftedTombstones) liftTombstone.run(accountId, key.kind, key.teamId, key.id);
-        const putTombstone = db.prepare(
-          `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = excluded.deleted_at`,
-        );
-        for (const t of changes.tombstones) putTombstone.run(accountId, t.kind, t.teamId, t.id, t.deletedAt);
-        const putRecord = db.prepare(
-          `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body) VALUES (?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (account_id, kind, team_id, id)
-           DO UPDATE SET modified = excluded.modified, hash = excluded.hash, body = excluded.body`,
-        );
-        for (const r of changes.upserts) putRecord.run(accountId, r.kind, r.teamId, r.id, r.modified, r.hash, r.body);
+        const before = db.prepare('SELECT position FROM accounts WHERE id = ?').get(accountId) as { position: number };
+        const numbered = numberChanges(changes, before.position);
+        removeKeys('records', numbered.removals);
+        removeKeys('tombstones', numbered.liftedTombstones);
+        for (const part of chunks(numbered.tombstones)) {
+          db.prepare(
+            `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at, seq) VALUES ${sqliteRows(part.length, 6)}
+             ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = excluded.deleted_at, seq = excluded.seq`,
+          ).run(...part.flatMap(({ tombstone: t, seq }) => [accountId, t.kind, t.teamId, t.id, t.deletedAt, seq]));
+        }
+        const deviceId = changes.deviceId ?? null;
+        for (const part of chunks(numbered.records)) {
+          // The device that made a record stays the one that first sent it.
+          db.prepare(
+            `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body, seq, device_id)
+             VALUES ${sqliteRows(part.length, 9)}
+             ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET
+               modified = excluded.modified, hash = excluded.hash, body = excluded.body, seq = excluded.seq`,
+          ).run(
+            ...part.flatMap(({ record: r, seq }) => [
+              accountId,
+              r.kind,
+              r.teamId,
+              r.id,
+              r.modified,
+              r.hash,
+              r.body,
+              seq,
+              deviceId,
+            ]),
+          );
+        }
+        db.prepare('UPDATE accounts SET position = ? WHERE id = ?').run(numbered.position, accountId);
+        return numbered.position;
+      },
+
+      async saveToken(token: TokenToKeep, nowSeconds: number) {
+        db.prepare('DELETE FROM device_tokens WHERE account_id = ? AND device_id = ?').run(accountId, token.deviceId);
+        db.prepare(
+          `INSERT INTO device_tokens (token_hash, account_id, device_id, device_name, created_at, last_used_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(token.digest, accountId, token.deviceId, token.deviceName, nowSeconds, nowSeconds);
       },
 
       async loadBodies(keys: readonly RecordKey[]) {
@@ -140,6 +194,21 @@ export class SqliteDatabase implements AccountDatabase {
         return bodies;
       },
     };
+  }
+
+  useToken(digest: string, nowSeconds: number): Promise<TokenOwner | undefined> {
+    return this.run(() => {
+      const row = this.db
+        .prepare('UPDATE device_tokens SET last_used_at = ? WHERE token_hash = ? RETURNING account_id, device_id')
+        .get(nowSeconds, digest) as TokenRow | undefined;
+      return row ? tokenOwnerOfRow(row) : undefined;
+    });
+  }
+
+  revokeToken(digest: string): Promise<void> {
+    return this.run(() => {
+      this.db.prepare('DELETE FROM device_tokens WHERE token_hash = ?').run(digest);
+    });
   }
 
   loginFailures(keys: readonly string[], since: number): Promise<Map<string, FailureCount>> {

@@ -3,6 +3,7 @@ import { documentLimits, forbiddenMemberNames } from '../../src/sync/requestChec
 import { ApiError } from './apiError';
 import { type BodyIntake, parseBytesPerByte, serverBusy } from './bodyIntake';
 import { tooLarge } from './errors';
+import { InflatedBody } from './inflatedBody';
 import { bodyShapeLimits, JsonShape, type ShapeLimits } from './jsonShape';
 import { MeteredBody } from './meteredBody';
 
@@ -83,7 +84,7 @@ export function registerJsonBody(
       payload.off('error', onError);
       pieces.length = 0;
       // A metered body stops reading when ended; a plain one is left for the closing connection.
-      if (error && payload instanceof MeteredBody) payload.destroy();
+      if (error && (payload instanceof MeteredBody || payload instanceof InflatedBody)) payload.destroy();
       else if (error) payload.pause();
       done(error, body);
     };

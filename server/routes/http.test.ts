@@ -78,12 +78,14 @@ describe('the server over HTTP', () => {
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type, authorization',
+          'access-control-request-headers': 'content-type, content-encoding, authorization',
         },
       });
     const allowed = await preflight(appOrigin);
     expect(allowed.headers.get('access-control-allow-origin')).toBe(appOrigin);
-    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toBe('content-type, authorization');
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toBe(
+      'content-type, content-encoding, authorization',
+    );
     expect((await preflight('https://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
   });
 

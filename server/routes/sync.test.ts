@@ -19,6 +19,10 @@ const noChange = {
   unsyncedOpponents: [],
   unsyncedGames: [],
   stats: emptySyncStats(),
+  // The app's full exchange: no position sent, every answer gives the account's.
+  position: expect.any(Number),
+  exchange: 'full',
+  renames: [],
 };
 
 describeOnEachDatabase(backends, 'sync between devices', (server) => {
@@ -191,9 +195,10 @@ describeOnEachDatabase(backends, 'sync between devices', (server) => {
     const withDeletions = await second.sync();
 
     for (const { text } of [withRecords, withDeletions]) {
-      const sent = JSON.parse(text) as Record<string, unknown>;
+      // The members of the changes-only exchange are not those this reader reads.
+      const { position: _position, exchange: _exchange, renames: _renames, ...sent } = JSON.parse(text);
       const read = readSyncAnswer(JSON.parse(text));
-      expect(read).toEqual({ ok: true, answer: sent, leftOut: [] });
+      expect(read).toMatchObject({ ok: true, answer: sent, leftOut: [] });
     }
     expect(JSON.parse(withRecords.text)).toMatchObject({ teams: [{ id: roster.teamId }], stats: { teamsAdded: 1 } });
     expect(JSON.parse(withRecords.text).players).toHaveLength(3);

@@ -1,20 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { invalidTokenError, signOutPath, tokenOf } from '../../src/sync/changes';
 import { invalidAccountError, type SyncRefusal } from '../../src/sync/contract';
 import { credentialsOf } from '../../src/sync/credentials';
 import { readSyncRequest } from '../../src/sync/readRequest';
 import type { Problem } from '../../src/sync/requestChecks';
 import type { Accounts, LoginOutcome } from '../auth/accounts';
+import { type DeviceTokens, tokenFor } from '../auth/tokens';
 import { ApiError } from '../http/apiError';
-import type { BodyIntake } from '../http/bodyIntake';
+import { type BodyIntake, serverBusy } from '../http/bodyIntake';
+import { decodedBody, sendJsonText } from '../http/compression';
 import { GaveUp, type Slots } from '../http/syncSlots';
-import type { SyncService } from '../sync/syncService';
+import type { SyncOptions, SyncService } from '../sync/syncService';
 import { textsFor, waitText } from '../texts';
 
-/** Large enough for several seasons of games sent at once. */
+/** Large enough for several seasons of games sent at once; counted after inflating a compressed body. */
 const syncBodyLimit = 50 * 1024 * 1024;
 
 export interface SyncRouteDeps {
   accounts: Accounts;
+  tokens: DeviceTokens;
   syncs: SyncService;
   /** Places for reading and merging documents; taken once the account is known and the body has arrived. */
   slots: Slots;
@@ -22,7 +26,15 @@ export interface SyncRouteDeps {
   rateLimit: { max: number; timeWindow: number };
 }
 
+/** Who a request logged in as from its header: by password, or as a device by its token. */
+interface HeaderLogin {
+  accountId: number;
+  /** The device of the token it logged in with. */
+  deviceId?: string;
+}
+
 const notSyncRequest = () => new ApiError(400, (texts) => texts.notSyncRequest);
+const badAuthorization = () => new ApiError(400, (texts) => texts.badAuthorization);
 
 /** The account of a login, or the refusal to answer with; `null` for a wrong e-mail address or password. */
 function accountOf(login: LoginOutcome): number | null {
@@ -56,18 +68,34 @@ function givenUp(reply: FastifyReply): AbortSignal {
   return controller.signal;
 }
 
+/** The answer to a document or request member the server cannot read, as the app shows it. */
+function unreadable(request: FastifyRequest, reply: FastifyReply, problem: Problem): FastifyReply {
+  const texts = textsFor(request.headers['accept-language']);
+  const { path, expected, limit } = problem;
+  return reply.send(refusal(texts.unreadableData(path, texts.expectations[expected](limit))));
+}
+
 export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
-  const loggedIn = new WeakMap<FastifyRequest, number>();
+  const loggedIn = new WeakMap<FastifyRequest, HeaderLogin>();
 
   // Credentials in the Authorization header are checked before the body is read: a wrong
-  // password costs the server no more than its hash, however large the body.
+  // password costs the server no more than its hash, and a token no more than a lookup,
+  // however large the body.
   const checkHeader = async (request: FastifyRequest, reply: FastifyReply) => {
-    const given = credentialsOf(request.headers.authorization);
+    const header = request.headers.authorization;
+    const token = tokenOf(header);
+    if (token !== null) {
+      const owner = await deps.tokens.login(token);
+      if (!owner) return reply.send(refusal(invalidTokenError));
+      loggedIn.set(request, owner);
+      return;
+    }
+    const given = credentialsOf(header);
     if (given.kind === 'none') return;
-    if (given.kind === 'unreadable') throw new ApiError(400, (texts) => texts.badAuthorization);
+    if (given.kind === 'unreadable') throw badAuthorization();
     const accountId = accountOf(await deps.accounts.login(given.email, given.password, request.ip));
     if (accountId === null) return invalidAccount(reply);
-    loggedIn.set(request, accountId);
+    loggedIn.set(request, { accountId });
   };
 
   app.post(
@@ -77,14 +105,22 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
       config: { rateLimit: deps.rateLimit },
       preParsing: async (request, reply, payload) => {
         await checkHeader(request, reply);
-        return payload;
+        if (reply.sent) return payload;
+        const hold = deps.intake.holdOf(request);
+        return decodedBody(request, payload, syncBodyLimit, (bytes) =>
+          !hold || hold.charge(bytes) ? null : serverBusy(),
+        );
       },
     },
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
       const body = readSyncRequest(request.body);
-      if (!body.ok) throw notSyncRequest();
-      let accountId = loggedIn.get(request);
+      if (!body.ok) {
+        if (body.problem) return unreadable(request, reply, body.problem);
+        throw notSyncRequest();
+      }
+      const header = loggedIn.get(request);
+      let accountId = header?.accountId;
       if (accountId === undefined) {
         // The request as older apps send it: the account inside the body.
         if (!body.account) throw notSyncRequest();
@@ -94,9 +130,16 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
       }
       const account = accountId;
       const data = body.data;
+      const byToken = header?.deviceId !== undefined;
+      const options: SyncOptions = {
+        since: body.since,
+        // A device signed in is the device of its token, whatever the body says.
+        deviceId: byToken ? header?.deviceId : body.device?.id,
+        token: !byToken && body.device ? tokenFor(body.device) : undefined,
+      };
       const work = deps.slots.run(givenUp(reply), async (): Promise<{ answer: string } | { problem: Problem }> => {
         const read = deps.syncs.read(data);
-        return read.ok ? { answer: await deps.syncs.sync(account, read.document) } : { problem: read.problem };
+        return read.ok ? { answer: await deps.syncs.sync(account, read.document, options) } : { problem: read.problem };
       });
       // The body's memory stays counted until the merge is over, even for a client that left.
       deps.intake.holdOf(request)?.keepUntil(work);
@@ -110,13 +153,18 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
         }
         throw error;
       }
-      if ('problem' in outcome) {
-        // A document the server cannot read is refused as a whole, in the answer the app shows.
-        const texts = textsFor(request.headers['accept-language']);
-        const { path, expected, limit } = outcome.problem;
-        return reply.send(refusal(texts.unreadableData(path, texts.expectations[expected](limit))));
-      }
-      return reply.type('application/json; charset=utf-8').send(outcome.answer);
+      // A document the server cannot read is refused as a whole, in the answer the app shows.
+      if ('problem' in outcome) return unreadable(request, reply, outcome.problem);
+      return sendJsonText(request, reply, outcome.answer);
     },
   );
+
+  // Signing out revokes the device's own token; a token already revoked or never given is signed out too.
+  app.post(signOutPath, { config: { rateLimit: deps.rateLimit } }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    const token = tokenOf(request.headers.authorization);
+    if (token === null) throw badAuthorization();
+    await deps.tokens.revoke(token);
+    return reply.send(refusal(''));
+  });
 }

@@ -20,6 +20,14 @@ export interface SyncPlan {
   stats: SyncStats;
 }
 
+export interface PlanOptions {
+  /**
+   * The position the device synced at last, known to the account: the device sent only what
+   * changed since, and is given back only what was written after it.
+   */
+  since?: number;
+}
+
 const addedStat: Record<RecordKind, keyof SyncStats> = {
   teams: 'teamsAdded',
   players: 'playersAdded',
@@ -39,9 +47,15 @@ const updatedStat: Record<RecordKind, keyof SyncStats> = {
  * the newer one wins (equal stamps with different content are settled by the content
  * digest, so both sides end with the same record). A record deleted on the account comes
  * back only when it was changed after its deletion; otherwise the device is told to delete it.
- * Deletions are stamped with the time the server receives them.
+ * Deletions are stamped with the time the server receives them. With a position, the device
+ * is also told of the deletions written since.
  */
-export function planSync(index: AccountIndex, device: DeviceDocument, nowSeconds: number): SyncPlan {
+export function planSync(
+  index: AccountIndex,
+  device: DeviceDocument,
+  nowSeconds: number,
+  options: PlanOptions = {},
+): SyncPlan {
   const records = new Map<string, RecordStamp>();
   for (const stamp of index.records) records.set(recordKeyText(stamp), stamp);
   const tombstones = new Map<string, Tombstone>();
@@ -84,7 +98,7 @@ export function planSync(index: AccountIndex, device: DeviceDocument, nowSeconds
     }
   }
 
-  const unsyncedEntry = (record: StoredRecord) => {
+  const unsyncedEntry = (record: RecordKey) => {
     if (record.kind === 'teams') unsynced.unsyncedTeams.push(record.id);
     else if (record.kind === 'games') unsynced.unsyncedGames.push(record.id);
     else {
@@ -134,8 +148,21 @@ export function planSync(index: AccountIndex, device: DeviceDocument, nowSeconds
   }
   for (const game of device.games) mergeRecord(game);
 
+  // The full exchange gives back every record the device did not send; the changes-only one
+  // only those written since its position (the device holds the others).
+  const since = options.since;
+  const changedSince = (seq: number | undefined) => since === undefined || (seq ?? 0) > since;
   for (const [text, stored] of records) {
-    if (!seenOnDevice.has(text)) returns.set(text, stored);
+    if (!seenOnDevice.has(text) && changedSince(stored.seq)) returns.set(text, stored);
+  }
+  if (since !== undefined) {
+    const deletedHere = new Set(device.deleted.map(recordKeyText));
+    for (const [text, tombstone] of initialTombstones) {
+      if (!changedSince(tombstone.seq) || deletedHere.has(text) || unsyncedAlready.has(text)) continue;
+      if (!tombstones.has(text)) continue;
+      unsyncedAlready.add(text);
+      unsyncedEntry(tombstone);
+    }
   }
   // A device whose stamp was replaced gets the account's copy back, so it holds the server's stamp too.
   for (const key of device.restamped ?? []) {

@@ -1,25 +1,40 @@
+import { convertNumber } from '../../src/records/functions';
 import { futureStampAllowanceSeconds } from '../../src/sync/contract';
 import { checkSyncDocument } from '../../src/sync/readRequest';
 import type { Problem } from '../../src/sync/requestChecks';
 import { storedRecord } from './recordBody';
 import type { RecordKey, RecordKind, StoredRecord } from './types';
 
+/** A record as a device sent it: in stored form, with the checked member values it came from. */
+export interface DeviceRecord extends StoredRecord {
+  /** The checked record as received (a team without its lists). */
+  source?: Record<string, unknown>;
+  /** Never synced from this device before (`synced` 0 or absent): a record it has just made. */
+  isNew?: boolean;
+}
+
 export interface DeviceTeam {
-  record: StoredRecord;
-  players: StoredRecord[];
-  opponents: StoredRecord[];
+  record: DeviceRecord;
+  players: DeviceRecord[];
+  opponents: DeviceRecord[];
 }
 
 /** A device's document as the merge reads it: every record checked and in its stored form. */
 export interface DeviceDocument {
   teams: DeviceTeam[];
-  games: StoredRecord[];
+  games: DeviceRecord[];
   deleted: RecordKey[];
   /** Records whose `modified` stamp was ahead of the server's clock and was replaced by the time received. */
   restamped?: RecordKey[];
 }
 
 export { futureStampAllowanceSeconds };
+
+/** A record whose `synced` stamp is 0 or absent: its device has never synced it. */
+function isNewRecord(source: Record<string, unknown>): boolean {
+  const synced = convertNumber(source.synced);
+  return !(typeof synced === 'number' && synced > 0);
+}
 
 export type ReadOutcome = { ok: true; document: DeviceDocument } | { ok: false; problem: Problem };
 
@@ -35,10 +50,13 @@ export function readDeviceDocument(data: unknown, receivedAt?: number): ReadOutc
   if (!checked.ok) return checked;
   const document: DeviceDocument = { teams: [], games: [], deleted: [], restamped: [] };
   const latest = receivedAt === undefined ? Number.POSITIVE_INFINITY : receivedAt + futureStampAllowanceSeconds;
-  const storeAs = (kind: RecordKind, source: Record<string, unknown>, teamId: number): StoredRecord => {
-    if (typeof source.modified !== 'number' || source.modified <= latest) return storedRecord(kind, source, teamId);
-    const record = storedRecord(kind, { ...source, modified: receivedAt }, teamId);
-    document.restamped?.push({ kind, teamId: record.teamId, id: record.id });
+  const storeAs = (kind: RecordKind, received: Record<string, unknown>, teamId: number): DeviceRecord => {
+    const restamp = typeof received.modified === 'number' && received.modified > latest;
+    const source = restamp ? { ...received, modified: receivedAt } : received;
+    const record: DeviceRecord = storedRecord(kind, source, teamId);
+    if (restamp) document.restamped?.push({ kind, teamId: record.teamId, id: record.id });
+    record.source = source;
+    record.isNew = isNewRecord(source);
     return record;
   };
   for (const team of checked.document.teams) {

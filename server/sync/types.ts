@@ -21,6 +21,10 @@ export interface RecordStamp extends RecordKey {
   modified: number;
   /** Digest of the record's content (stamps left out), to tell equal records apart cheaply. */
   hash: string;
+  /** Its place in the account's change sequence (0: written before the account kept one). */
+  seq?: number;
+  /** The device that made it, when it named itself; null for records of older apps. */
+  deviceId?: string | null;
 }
 
 /** A record ready to be stored: its stamp and its JSON text as it is sent back to devices. */
@@ -31,12 +35,16 @@ export interface StoredRecord extends RecordStamp {
 export interface Tombstone extends RecordKey {
   /** Seconds since the epoch; device copies not modified after it are deleted, newer ones restore it. */
   deletedAt: number;
+  /** Its place in the account's change sequence, as for records. */
+  seq?: number;
 }
 
 /** Everything the merge reads of an account: the stamps of its records and its tombstones. */
 export interface AccountIndex {
   records: RecordStamp[];
   tombstones: Tombstone[];
+  /** The account's position in its change sequence: the number of its last write. */
+  position?: number;
 }
 
 /** The writes of one sync, applied in one transaction. */
@@ -45,6 +53,8 @@ export interface ChangeSet {
   removals: RecordKey[];
   tombstones: Tombstone[];
   liftedTombstones: RecordKey[];
+  /** The device that sent them: kept with each record it adds, to tell its ids from another device's. */
+  deviceId?: string | null;
 }
 
 export function recordKeyText(key: RecordKey): string {

@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 import type { AccountDatabase } from '../db/database';
 import type { Migration } from '../db/migrations';
 import { PostgresDatabase } from '../db/postgres';
@@ -13,6 +15,11 @@ export interface TestBackend {
   open(migrations?: readonly Migration[]): Promise<AccountDatabase>;
   /** Closes the database and opens the same store again, applying the migrations it lacks. */
   reopen(db: AccountDatabase): Promise<AccountDatabase>;
+  /**
+   * Runs one statement on the store of a database through a connection of its own, whatever
+   * schema version it is at; `?` stands for each of the values.
+   */
+  execute(db: AccountDatabase, statement: string, values?: readonly unknown[]): Promise<void>;
   /** Removes everything the backend made. */
   dispose(): Promise<void>;
 }
@@ -38,6 +45,14 @@ function sqliteBackend(): TestBackend {
     async reopen(db) {
       await db.close();
       return openFile(files.get(db) as string);
+    },
+    async execute(db, statement, values = []) {
+      const connection = new Database(files.get(db) as string);
+      try {
+        connection.prepare(statement).run(...values);
+      } finally {
+        connection.close();
+      }
     },
     async dispose() {
       for (const folder of folders) rmSync(folder, { recursive: true, force: true });
@@ -67,6 +82,19 @@ async function postgresBackend(): Promise<BackendOutcome> {
       async reopen(db) {
         await db.close();
         return openUrl(urls.get(db) as string);
+      },
+      async execute(db, statement, values = []) {
+        const client = new pg.Client({ connectionString: urls.get(db) as string });
+        await client.connect();
+        try {
+          let at = 0;
+          await client.query(
+            statement.replace(/\?/g, () => `$${++at}`),
+            [...values],
+          );
+        } finally {
+          await client.end();
+        }
       },
       async dispose() {
         for (const db of opened) await db.close().catch(() => undefined);

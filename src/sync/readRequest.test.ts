@@ -14,6 +14,33 @@ describe('readSyncRequest', () => {
     ['no document', { account: { email: 'a@b.c', password: 'pw' } }, { ok: false }],
     ['a document that is a list', { data: [] }, { ok: false }],
     ['no record', 'data', { ok: false }],
+    [
+      'a device’s name and position',
+      { data, device: { id: 'a1b2c3d4e5f6g7h8', name: 'Chrome on Android' }, since: 12 },
+      { ok: true, data, account: null, device: { id: 'a1b2c3d4e5f6g7h8', name: 'Chrome on Android' }, since: 12 },
+    ],
+    ['a position of 0', { data, since: 0 }, { ok: true, data, account: null, since: 0 }],
+    [
+      'a device id too short',
+      { data, device: { id: 'short', name: 'Phone' } },
+      { ok: false, problem: { path: 'device', expected: 'record' } },
+    ],
+    [
+      'a device without a name',
+      { data, device: { id: 'a1b2c3d4e5f6g7h8' } },
+      { ok: false, problem: { path: 'device', expected: 'record' } },
+    ],
+    [
+      'a position that is a text',
+      { data, since: '12' },
+      { ok: false, problem: { path: 'since', expected: 'wholeNumber' } },
+    ],
+    ['a negative position', { data, since: -1 }, { ok: false, problem: { path: 'since', expected: 'wholeNumber' } }],
+    [
+      'a position with a fraction',
+      { data, since: 1.5 },
+      { ok: false, problem: { path: 'since', expected: 'wholeNumber' } },
+    ],
   ])('reads %s', (_case, body, read) => {
     expect(readSyncRequest(body)).toEqual(read);
   });

@@ -2,17 +2,31 @@
 // member. The account server reads every request with it before it stores anything.
 import { isRecord } from '../records/functions';
 import type { DeletionKey } from '../records/staticVars';
+import { type DeviceName, isDeviceName, isPosition } from './changes';
 import type { Credentials } from './credentials';
 import { checkDeletion, checkGame, checkTeam, checkTeamList, recordChecks } from './recordChecks';
 import { checkAnyValue, checkList, documentLimits, entryPath, memberPath, type Problem } from './requestChecks';
 
-/** A request body in the contract's form: its document, and the account older apps send in it. */
-export type ReadRequest = { ok: true; data: Record<string, unknown>; account: Credentials | null } | { ok: false };
+/**
+ * A request body in the contract's form: its document, the account older apps send in it, and
+ * the device's name and position of the changes-only exchange when it sends them. A body
+ * refused for a wrong `device` or `since` says where.
+ */
+export type ReadRequest =
+  | {
+      ok: true;
+      data: Record<string, unknown>;
+      account: Credentials | null;
+      device?: DeviceName;
+      since?: number;
+    }
+  | { ok: false; problem?: Problem };
 
 /**
  * Reads the body of a sync request: a record whose `data` is a record. The account in the
  * body (older apps put it there rather than in the Authorization header) is given only when
- * it is a record of an e-mail text and a password text.
+ * it is a record of an e-mail text and a password text. `device` and `since`, when present,
+ * must be a device's name and a position.
  */
 export function readSyncRequest(body: unknown): ReadRequest {
   if (!isRecord(body) || !isRecord(body.data)) return { ok: false };
@@ -21,7 +35,12 @@ export function readSyncRequest(body: unknown): ReadRequest {
     isRecord(account) && typeof account.email === 'string' && typeof account.password === 'string'
       ? { email: account.email, password: account.password }
       : null;
-  return { ok: true, data: body.data, account: given };
+  const { device, since } = body;
+  if (device !== undefined && !isDeviceName(device))
+    return { ok: false, problem: { path: 'device', expected: 'record' } };
+  if (since !== undefined && !isPosition(since))
+    return { ok: false, problem: { path: 'since', expected: 'wholeNumber' } };
+  return { ok: true, data: body.data, account: given, device, since };
 }
 
 /** Checks a team with its players and opponents. */
