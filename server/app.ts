@@ -57,6 +57,8 @@ export interface ServerOptions {
   /** Behind a front proxy: which proxies to believe about the client's address and protocol. */
   trustProxy?: TrustProxy;
   logLevel?: string | false;
+  /** Where log lines go (standard output by default). */
+  logStream?: { write(line: string): void };
   now?: () => number;
 }
 
@@ -67,7 +69,9 @@ function trustedProxies(trust: TrustProxy): boolean | string[] | ((address: stri
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
+    logger: options.logLevel
+      ? { level: options.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: trustedProxies(options.trustProxy ?? false),
     routerOptions: { ignoreTrailingSlash: true },

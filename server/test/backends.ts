@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import type { AccountDatabase } from '../db/database';
@@ -20,6 +20,8 @@ export interface TestBackend {
    * schema version it is at; `?` stands for each of the values.
    */
   execute(db: AccountDatabase, statement: string, values?: readonly unknown[]): Promise<void>;
+  /** Where another process finds the store of a database: `npm run server`'s settings. */
+  whereIs(db: AccountDatabase): { databaseUrl?: string; dataDir?: string };
   /** Removes everything the backend made. */
   dispose(): Promise<void>;
 }
@@ -53,6 +55,9 @@ function sqliteBackend(): TestBackend {
       } finally {
         connection.close();
       }
+    },
+    whereIs(db) {
+      return { dataDir: dirname(files.get(db) as string) };
     },
     async dispose() {
       for (const folder of folders) rmSync(folder, { recursive: true, force: true });
@@ -95,6 +100,9 @@ async function postgresBackend(): Promise<BackendOutcome> {
         } finally {
           await client.end();
         }
+      },
+      whereIs(db) {
+        return { databaseUrl: urls.get(db) as string };
       },
       async dispose() {
         for (const db of opened) await db.close().catch(() => undefined);
