@@ -194,6 +194,55 @@ describe('planSync', () => {
   });
 });
 
+describe('planSync with the position of the device’s last sync', () => {
+  const at = (seq: number, record: StoredRecord) => {
+    const { body: _body, ...stamp } = record;
+    return { ...stamp, seq };
+  };
+  const index: AccountIndex = {
+    records: [at(1, team(1, 100)), at(2, player(1, 2, 100)), at(7, game(3, 300)), at(8, player(1, 4, 300))],
+    tombstones: [
+      { kind: 'games', teamId: 0, id: 5, deletedAt: 250, seq: 3 },
+      { kind: 'games', teamId: 0, id: 6, deletedAt: 350, seq: 9 },
+      { kind: 'players', teamId: 1, id: 9, deletedAt: 350, seq: 10 },
+    ],
+    position: 10,
+  };
+
+  it.each([
+    ['before every write', 0, ['teams:1', 'players:2', 'games:3', 'players:4'], [5, 6], [{ teamId: 1, id: 9 }]],
+    ['after the first writes', 3, ['games:3', 'players:4'], [6], [{ teamId: 1, id: 9 }]],
+    ['after a deletion', 9, [], [], [{ teamId: 1, id: 9 }]],
+    ['at the account’s position', 10, [], [], []],
+  ])('gives back only what was written %s', (_case, since, returned, games, players) => {
+    const plan = planSync(index, device(), now, { since });
+    expect(plan.returns.map((key) => `${key.kind}:${key.id}`)).toEqual(returned);
+    expect(plan.unsynced.unsyncedGames).toEqual(games);
+    expect(plan.unsynced.unsyncedPlayers).toEqual(players);
+  });
+
+  it('leaves out what the device sent itself, and its own deletions, but gives back a copy that lost', () => {
+    const plan = planSync(
+      index,
+      device(
+        [withPlayers(team(1, 50, 'Older'), player(1, 4, 400, 'Newer'))],
+        [],
+        [{ kind: 'games', teamId: 0, id: 6 }],
+      ),
+      now,
+      { since: 0 },
+    );
+    expect(plan.returns.map((key) => `${key.kind}:${key.id}`)).toEqual(['teams:1', 'players:2', 'games:3']);
+    expect(plan.unsynced.unsyncedGames).toEqual([5]);
+    expect(plan.changes.upserts.map((record) => `${record.kind}:${record.id}`)).toEqual(['players:4']);
+  });
+
+  it('tells the device of a deletion only once, when it also sent the deleted record', () => {
+    const plan = planSync(index, device([], [game(6, 100)]), now, { since: 3 });
+    expect(plan.unsynced.unsyncedGames).toEqual([6]);
+  });
+});
+
 describe('storedRecord', () => {
   it('keeps what a device stores after a save and leaves out what does not travel', () => {
     const record = storedRecord(

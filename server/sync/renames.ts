@@ -47,7 +47,8 @@ export function renameCollisions(
     opponents: nowSeconds,
     games: nowSeconds,
   };
-  for (const record of [...index.records, ...candidates])
+  // Ids of deleted records too: a new id must not bring one of them back.
+  for (const record of [...index.records, ...index.tombstones, ...candidates])
     highest[record.kind] = Math.max(highest[record.kind], record.id);
   const nextId = (kind: RecordKind) => ++highest[kind];
   const renames: Rename[] = [];
