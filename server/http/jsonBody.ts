@@ -35,9 +35,14 @@ export function bodyRefusal(value: unknown, maxDepth: number = documentLimits.ne
 }
 
 const notJson = () => new ApiError(400, (texts) => texts.notJson);
+const forbiddenMember = () => new ApiError(400, (texts) => texts.forbiddenMember);
 
-/** Parses a complete body text: an empty body is no body; what cannot be read is refused without echoing it. */
-function parseText(source: string): unknown {
+/**
+ * Parses a complete body text: an empty body is no body; what cannot be read is refused without
+ * echoing it. The parsed body is walked again only when its scan could not vouch for it (a member
+ * name written with escapes, or a scan allowed deeper nesting than documents may have).
+ */
+function parseText(source: string, walk: boolean): unknown {
   if (source.trim() === '') return undefined;
   let parsed: unknown;
   try {
@@ -46,8 +51,8 @@ function parseText(source: string): unknown {
     // The parser's message quotes the body, which may hold a password: it is never passed on.
     throw notJson();
   }
-  const refusal = bodyRefusal(parsed);
-  if (refusal === 'forbiddenMember') throw new ApiError(400, (texts) => texts.forbiddenMember);
+  const refusal = walk ? bodyRefusal(parsed) : null;
+  if (refusal === 'forbiddenMember') throw forbiddenMember();
   if (refusal === 'tooDeep') throw new ApiError(400, (texts) => texts.tooDeep(documentLimits.nestingDepth));
   return parsed;
 }
@@ -96,6 +101,7 @@ export function registerJsonBody(
       if (problem === 'tooDeep') {
         return settle(new ApiError(400, (texts) => texts.tooDeep(limits.depth)));
       }
+      if (problem === 'forbiddenMember') return settle(forbiddenMember());
       if (problem === 'tooManyValues') {
         return settle(new ApiError(400, (texts) => texts.tooManyValues(limits.values, limits.containers)));
       }
@@ -112,7 +118,7 @@ export function registerJsonBody(
         pieces.push(decoder.decode());
         const text = pieces.join('');
         pieces.length = 0;
-        settle(null, parseText(text));
+        settle(null, parseText(text, shape.escapedName || limits.depth > documentLimits.nestingDepth));
       } catch (error) {
         settle(error instanceof ApiError ? error : notJson());
       }

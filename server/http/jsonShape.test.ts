@@ -33,8 +33,27 @@ describe('JsonShape', () => {
     ['more values than allowed', `[${'0,'.repeat(1_000)}0]`, 'tooManyValues'],
     ['more records than allowed', `[${'{},'.repeat(100)}{}]`, 'tooManyValues'],
     ['a record with more members than allowed', `{${'"a":0,'.repeat(100)}"b":0}`, 'tooManyValues'],
+    ['a __proto__ member', '{"teams":[{"id":1,"__proto__":{"admin":true}}]}', 'forbiddenMember'],
+    ['a constructor member', '{"teams":[],"constructor":{}}', 'forbiddenMember'],
+    ['a prototype member deep down', '{"a":[{"b":{"prototype":1}}]}', 'forbiddenMember'],
   ])('refuses %s', (_case, text, problem) => {
     expect(shapeOf(text, 7).problem).toBe(problem);
+  });
+
+  it.each([
+    ['texts that are no member names', '["__proto__", {"a": "constructor"}]', false],
+    ['names that only start like one', '{"__proto__x": 1, "constructors": 2, "proto": 3}', false],
+    ['an escaped name', '{"\\u0063onstructor": 1}', true],
+  ])('lets through %s, telling whether a name was escaped', (_case, text, escaped) => {
+    for (const chunkSize of [text.length, 1]) {
+      const shape = new JsonShape(roomy);
+      const all = bytes(text);
+      let problem = null;
+      for (let start = 0; start < all.length && !problem; start += chunkSize) {
+        problem = shape.feed(all.subarray(start, start + chunkSize));
+      }
+      expect([problem, shape.escapedName]).toEqual([null, escaped]);
+    }
   });
 
   it('takes what stays within every bound', () => {

@@ -21,7 +21,11 @@ export const bodyShapeLimits: ShapeLimits = {
   depth: 24,
 };
 
-export type ShapeProblem = 'tooDeep' | 'tooManyValues';
+export type ShapeProblem = 'tooDeep' | 'tooManyValues' | 'forbiddenMember';
+
+/** Member names that reach prototypes, as the bytes of their text. */
+const forbiddenNames = new Set(['__proto__', 'constructor', 'prototype']);
+const longestForbidden = 11;
 
 const quote = 0x22;
 const backslash = 0x5c;
@@ -49,6 +53,15 @@ export class JsonShape {
   private valueDue = true;
   private readonly isList: boolean[] = [];
   private readonly entries: number[] = [];
+  /** Within a member name: its first bytes, enough to tell a forbidden one. */
+  private inName = false;
+  private readonly name = new Uint8Array(longestForbidden + 1);
+  private nameLength = 0;
+  /**
+   * A member name held an escape (`\u0063onstructor` is "constructor"): this scan cannot tell
+   * what it reads, so the parsed body must be looked at.
+   */
+  escapedName = false;
 
   constructor(private readonly limits: ShapeLimits = bodyShapeLimits) {}
 
@@ -59,18 +72,27 @@ export class JsonShape {
       const byte = chunk[index] as number;
       if (this.inText) {
         if (this.escaped) this.escaped = false;
-        else if (byte === backslash) this.escaped = true;
-        else if (byte === quote) this.inText = false;
+        else if (byte === backslash) {
+          this.escaped = true;
+          if (this.inName) this.escapedName = true;
+        } else if (byte === quote) {
+          this.inText = false;
+          if (this.inName && this.endName()) return 'forbiddenMember';
+        } else if (this.inName && this.nameLength <= longestForbidden) this.name[this.nameLength++] = byte;
         continue;
       }
       if (isBlank(byte)) continue;
-      if (this.valueDue && byte !== closeList) {
+      const startsValue = this.valueDue && byte !== closeList;
+      if (startsValue) {
         this.valueDue = false;
         if (++this.values > limits.values) return 'tooManyValues';
       }
       switch (byte) {
         case quote:
           this.inText = true;
+          // A text where no value is due is a member name.
+          this.inName = !startsValue;
+          this.nameLength = 0;
           break;
         case openList:
         case openRecord: {
@@ -96,6 +118,14 @@ export class JsonShape {
       }
     }
     return null;
+  }
+
+  /** Whether the member name just read is one that reaches prototypes. */
+  private endName(): boolean {
+    this.inName = false;
+    const length = this.nameLength;
+    if (length !== 9 && length !== longestForbidden) return false;
+    return forbiddenNames.has(String.fromCharCode(...this.name.subarray(0, length)));
   }
 
   private countEntry(): boolean {
