@@ -20,6 +20,12 @@ async function start() {
 
   // A development page runs on its own, without the app's services.
   const first = parseRoute(address.path(), { devPages: devPagesOn });
+  // So does a spectator's live page: it never opens the device's document.
+  if (first.screen === 'live') {
+    const { startLive } = await import('./app/startLive');
+    await startLive(root, first.token);
+    return;
+  }
   if (first.screen === 'dev') {
     const Page = await loadDevPage(first.name);
     if (Page) {

@@ -21,16 +21,20 @@ export interface AppProps {
   registerUpdates?: RegisterUpdates;
   /** Shows a development page (outside the app's own screens). */
   showDevPage?: (name: string) => void;
+  /** Shows the live page of the address (apart from the app's own screens). */
+  showLivePage?: () => void;
 }
 
 /** The whole app: the storage banner, the screen of the address, the pickers and the modal dialogs. */
-export function App({ app, dialogs, status, takeOver, registerUpdates, showDevPage }: AppProps) {
+export function App({ app, dialogs, status, takeOver, registerUpdates, showDevPage, showLivePage }: AppProps) {
   useChanged(app.changed);
   const { services, pickers, route } = app;
 
   useEffect(() => {
     if (route.screen === 'dev') showDevPage?.(route.name);
-  }, [route, showDevPage]);
+    // A live page runs apart from the app's services: the page starts again on its own.
+    if (route.screen === 'live') showLivePage?.();
+  }, [route, showDevPage, showLivePage]);
 
   return (
     <div class="zd-app">

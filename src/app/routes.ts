@@ -3,6 +3,8 @@ export type Route =
   | { screen: 'main' }
   | { screen: 'game'; teamId: string; gameId: string }
   | { screen: 'season'; teamId: string }
+  /** A spectator's page of a live link; the token is checked by the page itself. */
+  | { screen: 'live'; token: string }
   | { screen: 'dev'; name: string };
 
 export interface RouteOptions {
@@ -12,6 +14,7 @@ export interface RouteOptions {
 
 const gamePath = /^\/teams\/([^/?#]+)\/games\/([^/?#]+)\/?$/;
 const seasonPath = /^\/teams\/([^/?#]+)\/season\/?$/;
+const livePath = /^\/live\/([^/?#]+)\/?$/;
 const devPath = /^\/dev\/([\w-]+)\/?$/;
 
 const decode = (part: string) => {
@@ -34,6 +37,8 @@ export function parseRoute(path: string, options: RouteOptions = {}): Route {
   if (game) return { screen: 'game', teamId: decode(game[1] ?? ''), gameId: decode(game[2] ?? '') };
   const season = seasonPath.exec(path);
   if (season) return { screen: 'season', teamId: decode(season[1] ?? '') };
+  const live = livePath.exec(path);
+  if (live) return { screen: 'live', token: decode(live[1] ?? '') };
   const dev = options.devPages ? devPath.exec(path) : null;
   if (dev) return { screen: 'dev', name: dev[1] ?? '' };
   return { screen: 'main' };
@@ -46,6 +51,8 @@ export function routePath(route: Route): string {
       return `/teams/${encodeURIComponent(route.teamId)}/games/${encodeURIComponent(route.gameId)}`;
     case 'season':
       return `/teams/${encodeURIComponent(route.teamId)}/season`;
+    case 'live':
+      return `/live/${encodeURIComponent(route.token)}`;
     case 'dev':
       return `/dev/${route.name}`;
     default:

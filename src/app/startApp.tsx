@@ -71,6 +71,7 @@ function showApp(
       }}
       registerUpdates={registerServiceWorker}
       showDevPage={(name) => options.showDevPage(name, app)}
+      showLivePage={() => globalThis.location?.reload()}
     />,
     root,
   );

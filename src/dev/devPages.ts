@@ -11,4 +11,5 @@ export const devPages: Record<string, () => Promise<ComponentType>> = {
   'analysis-bench': () => import('./analysisBenchPage').then((m) => m.AnalysisBenchPage),
   'season-bench': () => import('./seasonBenchPage').then((m) => m.SeasonBenchPage),
   game: () => import('./gamePage').then((m) => m.GamePage),
+  live: () => import('./livePage').then((m) => m.LivePage),
 };

@@ -36,7 +36,7 @@ async function readLimited(response: Response, maxBytes: number): Promise<string
   return text + decoder.decode();
 }
 
-/** The browser's HTTP client: POST, JSON answers only, with a time-out and a size limit. */
+/** The browser's HTTP client: POST and GET, JSON answers only, with a time-out and a size limit. */
 export class FetchHttp implements Http {
   private readonly timeoutMs: number;
   private readonly maxBytes: number;
@@ -48,7 +48,15 @@ export class FetchHttp implements Http {
     this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async post(url: string, body?: unknown, options: PostOptions = {}): Promise<HttpAnswer> {
+  post(url: string, body?: unknown, options: PostOptions = {}): Promise<HttpAnswer> {
+    return this.request('POST', url, body, options);
+  }
+
+  get(url: string): Promise<HttpAnswer> {
+    return this.request('GET', url, undefined, {});
+  }
+
+  private async request(method: 'GET' | 'POST', url: string, body: unknown, options: PostOptions): Promise<HttpAnswer> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -57,7 +65,7 @@ export class FetchHttp implements Http {
     }, this.timeoutMs);
     try {
       const headers: Record<string, string> = { ...options.headers, accept: 'application/json' };
-      const init: RequestInit = { method: 'POST', signal: controller.signal, headers };
+      const init: RequestInit = { method, signal: controller.signal, headers };
       if (body !== undefined) {
         init.body = JSON.stringify(body);
         headers['content-type'] = 'application/json';

@@ -11,4 +11,6 @@ export interface PostOptions {
 export interface Http {
   /** POST with no body (undefined) or a JSON body; the answer must be JSON. Never throws. */
   post(url: string, body?: unknown, options?: PostOptions): Promise<HttpAnswer>;
+  /** GET without credentials; the answer must be JSON. Never throws. */
+  get(url: string): Promise<HttpAnswer>;
 }

@@ -2,8 +2,8 @@ import type { KeyValueStore } from './keyValueStore';
 import type { StoreReports } from './storeReports';
 import { applyJournalEntry, type JournalEntry, journalEntry, type KeyPieces, parseJournal } from './writeJournal';
 
-const databaseName = 'zandeo';
-const objectStoreName = 'texts';
+export const databaseName = 'zandeo';
+export const objectStoreName = 'texts';
 export const journalKey = 'zandeo.journal';
 /** Keys the app kept in localStorage before it moved to IndexedDB. */
 const takenOverKeys = ['storageData', 'currentLocalization'];

@@ -1,9 +1,10 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 /** The keys of the device's own settings: beside the document, never synced nor in a backup. */
-export type DeviceSettingKey = 'seasonChoices' | 'gamesGrouping' | 'look';
+export type DeviceSettingKey = 'seasonChoices' | 'gamesGrouping' | 'look' | 'liveLinks';
 
-const storeKey = (key: DeviceSettingKey) => `device.${key}`;
+/** The store's key of a setting. */
+export const storeKey = (key: DeviceSettingKey) => `device.${key}`;
 /** Where a stored text that cannot be read is kept aside, once, before the setting is written again. */
 export const unreadableKey = (key: DeviceSettingKey) => `device.${key}.unreadable`;
 

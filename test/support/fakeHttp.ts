@@ -1,6 +1,7 @@
 import type { Http, HttpAnswer, PostOptions } from '../../src/platform/http';
 
 export interface RecordedRequest {
+  method?: 'GET';
   url: string;
   body: unknown;
   headers: Readonly<Record<string, string>>;
@@ -40,6 +41,17 @@ export class FakeHttp implements Http {
   async post(url: string, body?: unknown, options: PostOptions = {}): Promise<HttpAnswer> {
     this.requests.push({ url, body, headers: options.headers ?? {} });
     this.sentTexts.push(body === undefined ? undefined : JSON.stringify(body));
+    return this.answer();
+  }
+
+  /** A GET is recorded with its method and takes the next answer like a POST. */
+  async get(url: string): Promise<HttpAnswer> {
+    this.requests.push({ method: 'GET', url, body: undefined, headers: {} });
+    this.sentTexts.push(undefined);
+    return this.answer();
+  }
+
+  private async answer(): Promise<HttpAnswer> {
     const held = this.held;
     if (held) await new Promise<void>((resolve) => held.push(resolve));
     const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
