@@ -6,10 +6,12 @@ import { createHeatMapOptions } from '../records/staticVars';
 import type { AppServices } from '../screens/services';
 import { OpenGames } from '../sync/openGames';
 import { plainText } from '../sync/plainText';
+import { TypedAccount } from '../sync/typedAccount';
 import { DisplayLook, sunLookClass } from '../ui/displayLook';
 import { App } from './App';
 import { browserPlatform } from './browserPlatform';
 import { GlobalController } from './globalController';
+import { liveLinkServices } from './liveLinkServices';
 import { registerServiceWorker } from './pwa';
 import type { HashAddressBar } from './routes';
 import { StartProblem } from './StartProblem';
@@ -45,6 +47,8 @@ function showApp(
   started: StartedServices,
 ) {
   const deviceSettings = new DeviceSettings(started.store);
+  const typedAccount = new TypedAccount();
+  const location = globalThis.location;
   const services: AppServices = {
     ...platform,
     storage: started.storage,
@@ -53,6 +57,13 @@ function showApp(
     openGames: new OpenGames(),
     deviceSettings,
     look: new DisplayLook(deviceSettings),
+    typedAccount,
+    live: liveLinkServices({
+      http: platform.http,
+      deviceSettings,
+      authorization: () => typedAccount.authorization(),
+      pageAddress: `${location.origin}${location.pathname}`,
+    }),
   };
   // The page's root carries the look, so every screen and dialog takes it, from the first frame.
   const showLook = () => document.documentElement.classList.toggle(sunLookClass, services.look.sun);

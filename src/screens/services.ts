@@ -1,9 +1,13 @@
 import type { ZD_Localization } from '../localization/localization';
 import type { PlatformServices } from '../platform/platformServices';
+import type { ShareSheet } from '../platform/shareSheet';
 import type { DeviceSettings } from '../records/deviceSettings';
 import type { HeatMapOptions } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
+import type { LiveLinks } from '../sync/liveLinks';
+import type { RequestSync } from '../sync/liveSender';
 import type { OpenGames } from '../sync/openGames';
+import type { TypedAccount } from '../sync/typedAccount';
 import type { DisplayLook } from '../ui/displayLook';
 
 /**
@@ -22,6 +26,20 @@ export interface AppServices extends PlatformServices {
   deviceSettings: DeviceSettings;
   /** The look this device shows the app in (plain or sunlight). */
   look: DisplayLook;
+  /** The account typed in the settings, held in memory for this run. */
+  typedAccount?: TypedAccount;
+  /** Live links of games for spectators; absent, the game screen offers none. */
+  live?: LiveLinkServices;
+}
+
+/** What the game screen's live link needs, made once at start-up. */
+export interface LiveLinkServices {
+  links: LiveLinks;
+  /** Asks the sync to send the device's changes soon. */
+  requestSync: RequestSync;
+  share: ShareSheet;
+  /** The app's own address, to which a link's route is added: "https://app.example.com/". */
+  appAddress: string;
 }
 
 /** Where the screens go: the team management screen, the game screen of a game, or a team's analysis. */

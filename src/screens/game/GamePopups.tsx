@@ -4,6 +4,8 @@ import type { TextService } from '../../tracking/narration';
 import { ActionsPopup } from './ActionsPopup';
 import { GameOverlays } from './GameOverlays';
 import { HistoryPopup } from './HistoryPopup';
+import { LiveLinkPanel } from './LiveLinkPanel';
+import type { LiveLinkController } from './liveLinkController';
 import { OptionsPopup } from './OptionsPopup';
 import type { PlayGameController } from './PlayGameController';
 import { popupPlaces } from './popupLayout';
@@ -12,6 +14,8 @@ interface PopupsProps {
   screen: PlayGameController;
   localization: TextService;
   userAgent: string;
+  /** The game's live link, where the app offers them. */
+  live?: LiveLinkController | null;
 }
 
 /** The Escape key closes whatever lies on top of the game screen. */
@@ -29,9 +33,9 @@ function useEscapeCloses(screen: PlayGameController): void {
 
 /**
  * What lies over the game screen: the history, Actions and Options popups (with the Field
- * Helpers list beside Options) and the analysis overlays.
+ * Helpers list beside Options), the live link's panel and the analysis overlays.
  */
-export function GamePopups({ screen, localization, userAgent }: PopupsProps) {
+export function GamePopups({ screen, localization, userAgent, live }: PopupsProps) {
   useEscapeCloses(screen);
   const { popups } = screen;
   const places = popupPlaces(screen.layout);
@@ -47,7 +51,10 @@ export function GamePopups({ screen, localization, userAgent }: PopupsProps) {
         />
       )}
       {popups.actionsOpen && <ActionsPopup screen={screen} localization={localization} place={places.actions} />}
-      {popups.optionsOpen && <OptionsPopup screen={screen} localization={localization} places={places} />}
+      {popups.optionsOpen && (
+        <OptionsPopup screen={screen} localization={localization} places={places} live={live ?? null} />
+      )}
+      {live?.panelOpen && <LiveLinkPanel live={live} localization={localization} />}
       <GameOverlays screen={screen} localization={localization} userAgent={userAgent} />
     </>
   );

@@ -9,6 +9,7 @@ import { CapNotice } from './GameDayViews';
 import { GameFooter } from './GameFooter';
 import { GameHeader } from './GameHeader';
 import { GamePopups } from './GamePopups';
+import { LiveLinkController } from './liveLinkController';
 import { FieldPlayerBar, SelectedPlayersBar } from './PlayerBars';
 import { type Opening, PlayGameController, type WindowSize } from './PlayGameController';
 import { PointSelectPanel } from './PointSelectPanel';
@@ -52,6 +53,22 @@ function useLayoutSize(screen: PlayGameController | null, root: { current: HTMLD
   }, [screen, root]);
 }
 
+/** The game's live link, where the app offers live links. */
+function liveLinkOf(services: AppServices, screen: PlayGameController | null): LiveLinkController | null {
+  if (!screen || !services.live) return null;
+  return new LiveLinkController(
+    {
+      ...services.live,
+      clipboard: services.clipboard,
+      timers: services.timers,
+      texts: services.localization,
+      documentChanged: services.storage.changed,
+    },
+    screen.game.id,
+    { team: screen.teamName, opponent: screen.opponentName },
+  );
+}
+
 /** The game screen of one game: point selection or the field, framed by the header and the footer. */
 export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -80,7 +97,8 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
     ),
   );
   const screen = 'controller' in opening ? opening.controller : null;
-  useChanged(screen?.changed, services.storage.status.changed, services.look.changed);
+  const [live] = useState(() => liveLinkOf(services, screen));
+  useChanged(screen?.changed, services.storage.status.changed, services.look.changed, live?.changed);
   useLayoutSize(screen, root);
   useInputModality(root, screen !== null);
 
@@ -97,6 +115,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
     void wakeLock.keepAwake();
     return () => {
       void wakeLock.release();
+      live?.close();
       screen.close();
     };
   }, [screen]);
@@ -159,7 +178,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
         <GameFooter screen={screen} localization={localization} />
         <CapNotice screen={screen} localization={localization} />
       </div>
-      <GamePopups screen={screen} localization={localization} userAgent={userAgent} />
+      <GamePopups screen={screen} localization={localization} userAgent={userAgent} live={live} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { TextKey } from '../../localization/enUs';
 import type { TextService } from '../../tracking/narration';
+import type { LiveLinkController } from './liveLinkController';
 import type { PlayGameController } from './PlayGameController';
 import { headerOpener, PopupDialog, PopupRow, placeStyle, useFocusInside } from './PopupDialog';
 import type { ListPlace } from './popupLayout';
@@ -10,6 +11,8 @@ interface OptionsPopupProps {
   screen: PlayGameController;
   localization: TextService;
   places: { options: ListPlace; fieldHelpers: ListPlace };
+  /** The game's live link, where the app offers them. */
+  live?: LiveLinkController | null;
 }
 
 /** The overlay rows of the Options list, in their order, after Menu. */
@@ -21,7 +24,11 @@ const overlayRows: readonly { name: OverlayName; description: TextKey }[] = [
 ];
 
 /** The two helpers of the field drawing; each row leaves the Options popup open. */
-function FieldHelpers({ screen, localization, place }: Omit<OptionsPopupProps, 'places'> & { place: ListPlace }) {
+function FieldHelpers({
+  screen,
+  localization,
+  place,
+}: Omit<OptionsPopupProps, 'places' | 'live'> & { place: ListPlace }) {
   const ref = useRef<HTMLUListElement>(null);
   const { popups } = screen;
   useFocusInside(
@@ -54,8 +61,8 @@ function FieldHelpers({ screen, localization, place }: Omit<OptionsPopupProps, '
   );
 }
 
-/** The Options popup: back to the menu, the four analysis overlays, the Field Helpers list and the game's rules. */
-export function OptionsPopup({ screen, localization, places }: OptionsPopupProps) {
+/** The Options popup: back to the menu, the four analysis overlays, the Field Helpers list, the game's rules and its live link. */
+export function OptionsPopup({ screen, localization, places, live }: OptionsPopupProps) {
   const { popups } = screen;
   return (
     <PopupDialog
@@ -94,6 +101,18 @@ export function OptionsPopup({ screen, localization, places }: OptionsPopupProps
           testId="options-rules"
           onTap={() => screen.showRules()}
         />
+        {live && (
+          <PopupRow
+            name={localization.get('liveLink')}
+            description={localization.get('liveLinkDescription')}
+            testId="options-liveLink"
+            pressed={live.on}
+            onTap={() => {
+              popups.OptionsClick();
+              live.openPanel();
+            }}
+          />
+        )}
       </ul>
       {popups.fieldHelpersShown && (
         <FieldHelpers screen={screen} localization={localization} place={places.fieldHelpers} />

@@ -9,7 +9,8 @@ import {
   visibleColumns,
 } from '../../analysis/statsTable';
 import type { TextLookup } from '../../localization/localization';
-import type { Action, Player } from '../../records/staticVars';
+import { Last } from '../../records/functions';
+import { type Action, actionTypes, type Player } from '../../records/staticVars';
 import type { LiveGame } from '../../sync/live';
 import type { Field } from '../../tracking/field';
 import { descriptionText, PointTracker } from '../../tracking/pointTracker';
@@ -23,7 +24,7 @@ export interface LiveView {
   opponentName: string;
   scoreFor: number;
   scoreAgainst: number;
-  /** The point being played (or the last one played), counted from 1; 0 before the first. */
+  /** The point being played (or the last one played), counted from 1 without half time; 0 before the first. */
   pointNumber: number;
   /** Whether a point is on the field now (not between points). */
   inPlay: boolean;
@@ -67,7 +68,7 @@ export function liveView(live: LiveGame, texts: TextLookup, field: Field, collat
     opponentName: tracker.opponentName,
     scoreFor: tracker.scores.scoreFor,
     scoreAgainst: tracker.scores.scoreAgainst,
-    pointNumber: game.points.length,
+    pointNumber: game.points.filter((each) => Last(each.actions)?.a !== actionTypes.halfTime).length,
     inPlay: tracker.showField,
     possession: tracker.currentPossession,
     lastActions,

@@ -12,6 +12,7 @@ import type { ZD_Storage } from '../../records/storage';
 import { type AccountSyncDeps, Post, type SyncOutcome } from '../../sync/accountSync';
 import type { ImportCounts } from '../../sync/importBackup';
 import type { OpenGameRegistry } from '../../sync/openGames';
+import type { TypedAccount } from '../../sync/typedAccount';
 import { exportBackup, importBackupFile } from './backupFiles';
 
 /** What the panel works with; the app's services fit it as they are. */
@@ -28,6 +29,8 @@ export interface SettingsServices {
   files: Files;
   /** The game open on the game screen, which a sync never writes into. */
   openGames: OpenGameRegistry;
+  /** Where the typed account is held for the run, for the screens that act for it (live links). */
+  typedAccount?: TypedAccount;
 }
 
 export interface SettingsOptions {
@@ -44,7 +47,8 @@ export interface SettingsOptions {
 /**
  * The settings panel over the team screen: the language, Delete Data, the account fields,
  * Sync Data and the backup file. It lives as long as the team screen; its fields keep what
- * was typed while the panel is hidden. The password is only ever held here, never stored.
+ * was typed while the panel is hidden. The password is only ever held in memory (here and in
+ * the typed account of the run, which a new team screen starts from), never stored.
  */
 export class SettingsController {
   account: Account | undefined;
@@ -59,6 +63,8 @@ export class SettingsController {
     private readonly options: SettingsOptions,
   ) {
     this.account = services.storage.getAccount();
+    this.email = services.typedAccount?.email ?? '';
+    this.password = services.typedAccount?.password ?? '';
   }
 
   get availableLocalizations(): ZD_Localization['availableLocalizations'] {
@@ -78,10 +84,12 @@ export class SettingsController {
 
   setEmail(text: string): void {
     this.email = text;
+    if (this.services.typedAccount) this.services.typedAccount.email = text;
   }
 
   setPassword(text: string): void {
     this.password = text;
+    if (this.services.typedAccount) this.services.typedAccount.password = text;
   }
 
   togglePasswordShown(): void {
