@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { gameUpTo, liveGameOf, liveRig, liveToken } from '../test/support/liveFixtures';
 import { seriousFindings } from './pages/accessibility';
 import { GameScreenPage } from './pages/gamePage';
 import { GamePopupsModel } from './pages/gamePopups';
+import { LiveFeed, LivePageModel } from './pages/livePage';
 import { TeamScreen } from './pages/settingsPage';
 
 test('every screen, popup and overlay has no serious or critical finding, in both looks', async ({ page }) => {
@@ -49,6 +51,9 @@ test('every screen, popup and overlay has no serious or critical finding, in bot
     await game.tap(popups.optionsRow('Field Helpers'));
     await check(`${look}: Options and the Field Helpers`);
     await popups.tapLayer();
+    await popups.openLiveLink();
+    await check(`${look}: the live link panel`);
+    await popups.closeLiveLink();
 
     const stats = await popups.openOverlay('Game Stats');
     await game.tap(stats.getByRole('button', { name: 'Options', exact: true }));
@@ -67,5 +72,33 @@ test('every screen, popup and overlay has no serious or critical finding, in bot
     }
   }
 
+  expect(found).toEqual([]);
+});
+
+test('the live page has no serious or critical finding, in both looks and in each of its states', async ({ page }) => {
+  const live = new LivePageModel(page);
+  const { team, game } = liveRig(3, 4);
+  const found: string[] = [];
+  for (const look of ['plain', 'sun'] as const) {
+    // The look chosen in the app on this device; the live page only reads it.
+    await page.addInitScript((name) => localStorage.setItem('device.look', JSON.stringify(name)), look);
+    const feed = new LiveFeed('ended');
+    await feed.install(page, liveToken);
+    await live.open(liveToken);
+    await live.expectEnded();
+    await live.expectLook(look);
+    found.push(...(await seriousFindings(page, `${look}: live page ended`)));
+    feed.state = { game: liveGameOf(gameUpTo(game, 0), team) };
+    await page.reload();
+    await expect(live.pointHeading()).toHaveText('No point played yet');
+    found.push(...(await seriousFindings(page, `${look}: live page before the first point`)));
+    feed.state = { game: liveGameOf(gameUpTo(game, 3, 4), team) };
+    await expect(live.lastActions()).toHaveCount(4);
+    found.push(...(await seriousFindings(page, `${look}: live page, point in play`)));
+    feed.state = 'unreachable';
+    await expect(live.status()).toHaveAttribute('data-connection', 'offline');
+    found.push(...(await seriousFindings(page, `${look}: live page offline`)));
+    await page.unrouteAll();
+  }
   expect(found).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { gameUpTo, liveGameOf, liveRig, liveToken } from '../test/support/liveFixtures';
 import { GameScreenPage } from './pages/gamePage';
 import { GamePopupsModel } from './pages/gamePopups';
+import { LiveFeed, LivePageModel } from './pages/livePage';
 import { readabilityProblems, supportedSizes, walkSizes } from './pages/readability';
 import { TeamScreen } from './pages/settingsPage';
 
@@ -58,6 +60,9 @@ test('every text fits its box and every control is a finger wide, at every size,
   await game.tap(popups.optionsRow('Field Helpers'));
   await walk('Options with the Field Helpers');
   await popups.tapLayer();
+  await popups.openLiveLink();
+  await walk('the live link panel');
+  await popups.closeLiveLink();
 
   const stats = await popups.openOverlay('Game Stats');
   await game.tap(stats.getByRole('button', { name: 'Options', exact: true }));
@@ -134,3 +139,23 @@ async function aPointInPlayInFrench(game: GameScreenPage) {
   await game.tapField(0.7, 0.6);
   await game.tap(game.headerButton('Défaire'));
 }
+
+test('the live page fits every size: following a point in play, without a connection, and ended', async ({ page }) => {
+  const live = new LivePageModel(page);
+  const { team, game } = liveRig(3, 4);
+  // A long name on each side, as clubs have them.
+  const longNames = { ...liveGameOf(gameUpTo(game, 5, 4), team, 'Les Flyers de Saint-Jean-sur-Richelieu') };
+  longNames.teamName = 'Rapids Ultimate Club de Montréal';
+  const feed = new LiveFeed({ game: longNames });
+  await feed.install(page, liveToken);
+  await live.open(liveToken);
+  await expect(live.lastActions()).toHaveCount(4);
+  const found = await walkSizes(page, 'live page, point in play');
+  feed.state = 'unreachable';
+  await expect(live.status()).toHaveAttribute('data-connection', 'offline');
+  found.push(...(await walkSizes(page, 'live page, offline')));
+  feed.state = 'ended';
+  await live.expectEnded();
+  found.push(...(await walkSizes(page, 'live page, ended')));
+  expect(found).toEqual([]);
+});

@@ -112,6 +112,26 @@ export class GamePopupsModel {
     return this.row(this.page.getByTestId('options-list'), name);
   }
 
+  liveLinkPanel(): Locator {
+    return this.page.getByTestId('live-link-panel').locator('.zd-live-link');
+  }
+
+  /** Options, then its Live Link row: the live link's panel. */
+  async openLiveLink(shown = 'Live Link'): Promise<Locator> {
+    await this.open('Options');
+    // The last row: below the fold of a short screen, the list scrolls to it.
+    const row = this.optionsRow(shown);
+    await row.scrollIntoViewIfNeeded();
+    await this.game.tap(row);
+    await expect(this.liveLinkPanel()).toBeVisible();
+    return this.liveLinkPanel();
+  }
+
+  async closeLiveLink(label = 'Close'): Promise<void> {
+    await this.game.tap(this.liveLinkPanel().getByRole('button', { name: label, exact: true }));
+    await expect(this.liveLinkPanel()).toBeHidden();
+  }
+
   fieldHelpers(): Locator {
     return this.page.getByTestId('field-helpers-list');
   }

@@ -147,7 +147,7 @@ describe('a lost connection', () => {
     // The stream drops: the game stays shown, the next attempt comes after the first pause again.
     http.answers = [FakeHttp.json(liveAt(5))];
     streams.latest?.fail();
-    expect(controller).toMatchObject({ phase: 'game', connection: 'reconnecting' });
+    expect(controller).toMatchObject({ phase: 'game', connection: 'reconnecting', troubled: false });
     expect(controller.view?.pointNumber).toBe(2);
     expect(controller.retrySeconds).toBe(1);
     const requests = http.requests.length;
@@ -168,10 +168,11 @@ describe('a lost connection', () => {
     );
     controller.start();
     await settle();
-    expect(controller.connection).toBe('reconnecting');
+    expect(controller).toMatchObject({ connection: 'reconnecting', troubled: false });
     timers.advance(1000);
     await settle();
-    expect(controller).toMatchObject({ phase: 'loading', failures: 2 });
+    // The second failure in a row is told.
+    expect(controller).toMatchObject({ phase: 'loading', failures: 2, troubled: true });
     controller.stop();
     timers.advance(longestRetryMs);
     await settle();

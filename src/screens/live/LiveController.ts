@@ -183,6 +183,15 @@ export class LiveController {
     this.stream = null;
   }
 
+  /**
+   * Whether the page tells of a connection problem: the server cannot be reached, or the
+   * connection was lost more than once in a row. A stream that drops and stands again at the
+   * first attempt (as servers and proxies close long connections) is not worth a word.
+   */
+  get troubled(): boolean {
+    return this.connection === 'offline' || (this.connection === 'reconnecting' && this.failures > 1);
+  }
+
   /** Seconds until the next attempt while the connection is lost; for the message. */
   get retrySeconds(): number {
     return Math.round(retryPause(this.failures) / 1000);

@@ -17,6 +17,7 @@ export interface LiveScreenProps {
 
 /** The line under the score: how the page is connected, when it is not simply following. */
 function statusText(controller: LiveController, texts: TextLookup): string {
+  if (controller.view && !controller.troubled) return texts.get('liveFollowing');
   switch (controller.connection) {
     case 'reconnecting':
       return texts.get('liveReconnectingSECONDS', [controller.retrySeconds]);
@@ -106,9 +107,16 @@ export function LiveScreen(props: LiveScreenProps) {
     );
   }
   const view = controller.view;
-  const quiet = controller.connection === 'open';
+  const quiet = !controller.troubled;
   return (
-    <main class="zd-screen zd-live" data-testid="live-page" data-phase={controller.phase} aria-busy={!view}>
+    <main
+      class="zd-screen zd-live"
+      data-testid="live-page"
+      data-phase={controller.phase}
+      aria-busy={!view}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls, and a keyboard scrolls it when it has the focus
+      tabIndex={0}
+    >
       <h1 class="zd-live-title">{texts.get('liveGame')}</h1>
       {view && <Score view={view} texts={texts} />}
       <p

@@ -9,7 +9,13 @@ interface LiveStatsProps {
 /** The game's statistics table, as the analysis computes it; it scrolls sideways on a small screen. */
 export function LiveStats({ label, header, rows }: LiveStatsProps) {
   return (
-    <div class="zd-live-table" data-scrolls="sideways">
+    <section
+      class="zd-live-table"
+      data-scrolls="sideways"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the table scrolls sideways, and a keyboard scrolls it when it has the focus
+      tabIndex={0}
+    >
       <table aria-label={label} data-testid="live-stats">
         <thead>
           <tr>
@@ -36,6 +42,6 @@ export function LiveStats({ label, header, rows }: LiveStatsProps) {
           ))}
         </tbody>
       </table>
-    </div>
+    </section>
   );
 }
