@@ -38,6 +38,13 @@ describe('routes', () => {
     ['/teams//games/42', { screen: 'main' }],
     ['/menu', { screen: 'main' }],
     ['/dev/storage', { screen: 'main' }],
+    [
+      '/live/Zq3_live-Token0123456789abcdefghijklmnopqrs',
+      { screen: 'live', token: 'Zq3_live-Token0123456789abcdefghijklmnopqrs' },
+    ],
+    ['/live/anything/', { screen: 'live', token: 'anything' }],
+    ['/live/', { screen: 'main' }],
+    ['/live/a/b', { screen: 'main' }],
     ['nonsense', { screen: 'main' }],
   ])('%s shows %j', (path, route) => {
     expect(parseRoute(path)).toEqual(route);
