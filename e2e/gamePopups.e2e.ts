@@ -164,6 +164,7 @@ test.describe('the Options popup', () => {
       'Game Stats',
       'Field Helpers',
       'Rules',
+      'Live Link',
     ]);
     await expect(popups.optionsRow('Menu')).toBeFocused();
 
