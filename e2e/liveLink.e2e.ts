@@ -1,7 +1,9 @@
 import { expect, type Request, test } from '@playwright/test';
 import { liveToken } from '../test/support/liveFixtures';
+import { seriousFindings } from './pages/accessibility';
 import { GameScreenPage } from './pages/gamePage';
 import { GamePopupsModel } from './pages/gamePopups';
+import { supportedSizes, walkSizes } from './pages/readability';
 import { TeamScreen } from './pages/settingsPage';
 
 test("the scorer turns a game's live link on once the account is typed, copies its address, and turns it off", async ({
@@ -50,6 +52,11 @@ test("the scorer turns a game's live link on once the account is typed, copies i
   await game.tap(panel.getByRole('button', { name: 'Copy Address' }));
   await expect(panel.getByTestId('live-link-message')).toHaveText('The address is copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  // The panel with its address reads at every size and has no serious finding.
+  expect([
+    ...(await walkSizes(page, 'live link on', supportedSizes)),
+    ...(await seriousFindings(page, 'live link on')),
+  ]).toEqual([]);
   await popups.closeLiveLink();
   await popups.open('Options');
   await expect(popups.optionsRow('Live Link')).toHaveAttribute('aria-pressed', 'true');

@@ -47,6 +47,19 @@ describe('FetchHttp', () => {
     });
   });
 
+  it('gets an answer with no body, no credentials and no content type, under the same limits', async () => {
+    const { calls, fetcher } = fakeFetch(() => text('{"game":{}}'));
+    const http = new FetchHttp({ fetch: fetcher, maxBytes: 16 });
+    expect(await http.get('https://a.example/live/t/')).toEqual({ ok: true, status: 200, data: { game: {} } });
+    expect(calls[0]?.init).toMatchObject({ method: 'GET', headers: { accept: 'application/json' } });
+    expect(calls[0]?.init.body).toBeUndefined();
+    const large = fakeFetch(() => text(`{"game":"${'x'.repeat(40)}"}`));
+    expect(await new FetchHttp({ fetch: large.fetcher, maxBytes: 16 }).get('https://a.example/live/t/')).toMatchObject({
+      ok: false,
+      reason: 'tooLarge',
+    });
+  });
+
   it('posts no body at all when none is given', async () => {
     const { calls, fetcher } = fakeFetch(() => text('{}'));
     await new FetchHttp({ fetch: fetcher }).post('https://a.example/version.php');
