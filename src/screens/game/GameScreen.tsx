@@ -63,6 +63,7 @@ function liveLinkOf(services: AppServices, screen: PlayGameController | null): L
       timers: services.timers,
       texts: services.localization,
       documentChanged: services.storage.changed,
+      gameVersion: () => screen.points.revision,
     },
     screen.game.id,
     { team: screen.teamName, opponent: screen.opponentName },

@@ -26,7 +26,16 @@ function rig(options: { answers?: HttpAnswer[]; signedIn?: boolean; share?: bool
   const timers = new ManualTimers();
   const clipboard = new MemoryClipboard();
   const share = new MemoryShareSheet(options.share ?? true);
-  const documentChanged = new ChangeSignal();
+  const signal = new ChangeSignal();
+  const game = { version: 0 };
+  // A change of the game is a change of the document with a new version of the game.
+  const documentChanged = {
+    emit: () => {
+      game.version++;
+      signal.emit();
+    },
+    emitOther: () => signal.emit(),
+  };
   const syncs = { asked: 0 };
   const live = new LiveLinkController(
     {
@@ -37,7 +46,8 @@ function rig(options: { answers?: HttpAnswer[]; signedIn?: boolean; share?: bool
       clipboard,
       timers,
       texts: new ZD_Localization(store),
-      documentChanged,
+      documentChanged: signal,
+      gameVersion: () => game.version,
     },
     42,
     { team: 'Rapids', opponent: 'Flyers' },
@@ -57,6 +67,10 @@ describe("the game screen's live link", () => {
     expect(syncs.asked).toBe(1);
     documentChanged.emit();
     documentChanged.emit();
+    timers.advance(liveSendDelayMs);
+    expect(syncs.asked).toBe(2);
+    // A change of the document that is not the game's (a sync's answer applied) asks nothing.
+    documentChanged.emitOther();
     timers.advance(liveSendDelayMs);
     expect(syncs.asked).toBe(2);
     live.close();

@@ -13,8 +13,13 @@ export interface LiveLinkDeps extends LiveLinkServices {
   clipboard: Clipboard;
   timers: Timers;
   texts: TextService;
-  /** Tells of every change of the document: the game screen's game is the one it records. */
+  /** Tells of every change of the document; those that leave `gameVersion` as it was are not the game's. */
   documentChanged: ChangeSignal;
+  /**
+   * Changes with every recorded change of the game (the tracker's revision). A sync's own
+   * answer changes the document too, never the game open here: it asks for no further sync.
+   */
+  gameVersion: () => unknown;
 }
 
 /** The names the share sheet and the message of the link name the game with. */
@@ -46,7 +51,15 @@ export class LiveLinkController {
       requestSync: deps.requestSync,
       isLive: () => this.token !== null,
     });
-    this.stops.push(deps.documentChanged.subscribe(() => this.sender.changed()));
+    let seen = deps.gameVersion();
+    this.stops.push(
+      deps.documentChanged.subscribe(() => {
+        const version = deps.gameVersion();
+        if (version === seen) return;
+        seen = version;
+        this.sender.changed();
+      }),
+    );
     this.stops.push(deps.links.changed.subscribe(() => this.changed.emit()));
   }
 
