@@ -36,6 +36,7 @@ const refused = (status: number, error?: string): HttpAnswer => ({
 describe('turning a live link on', () => {
   it('posts the game with the account in its header and keeps the token on the device', async () => {
     const { http, links, store } = rig({ answers: [FakeHttp.json({ error: '', token: liveToken })] });
+    expect(links.canSync()).toBe(true);
     expect(await links.turnOn(42)).toEqual({ ok: true, token: liveToken });
     expect(http.requests).toEqual([
       { url: `${server}/live/on/`, body: { gameId: 42 }, headers: { authorization: header } },
@@ -51,6 +52,7 @@ describe('turning a live link on', () => {
     ['the server is not behind TLS', { server: 'http://accounts.example.org' }],
   ])('sends nothing when %s', async (_case, options) => {
     const { http, links } = rig({ ...options, answers: [FakeHttp.json({ error: '', token: liveToken })] });
+    expect(links.canSync()).toBe(false);
     expect(await links.turnOn(42)).toEqual({ ok: false, failure: 'cannotSync' });
     expect(http.requests).toHaveLength(0);
     expect(links.tokenOf(42)).toBeNull();

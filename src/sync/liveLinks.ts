@@ -92,7 +92,12 @@ export class LiveLinks {
 
   /** Whether a link can be turned on or off now: the device has an account to sync with. */
   canSync(): boolean {
-    return this.deps.authorization() !== null;
+    const allowed = this.deps.addressAllowed?.(this.url(liveOnPath)) ?? true;
+    return allowed && this.deps.authorization() !== null;
+  }
+
+  private url(path: string): string {
+    return `${this.deps.accountServer.replace(/\/+$/, '')}${path}`;
   }
 
   /** The token of the game's link while it is on, as this device last knew it. */
@@ -131,7 +136,7 @@ export class LiveLinks {
   ): Promise<{ ok: true; answer: HttpAnswer } | { ok: false; failure: LiveLinkFailure }> {
     const id = readId(gameId);
     const authorization = this.deps.authorization();
-    const url = `${this.deps.accountServer.replace(/\/+$/, '')}${path}`;
+    const url = this.url(path);
     if (id === null || authorization === null) return { ok: false, failure: 'cannotSync' };
     // The credentials never travel over an unprotected connection.
     if (this.deps.addressAllowed && !this.deps.addressAllowed(url)) return { ok: false, failure: 'cannotSync' };
