@@ -66,7 +66,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  */
 export class IndexedDbStore implements DurableStore {
   readonly writesLater = true;
-  private readonly keys = new Map<string, KeyPieces & { joined?: string }>();
+  private readonly keys = new Map<string, KeyPieces>();
   private readonly pending = new Set<string>();
   private writing: Promise<void> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -179,11 +179,18 @@ export class IndexedDbStore implements DurableStore {
     this.startWriting();
   }
 
+  /**
+   * The text, joined afresh at each call and not kept: the document is read through
+   * `getItemParts`, and a joined copy of it would stay in memory beside its pieces.
+   */
   getItem(key: string): string | null {
     const state = this.keys.get(key);
     if (!state) return null;
-    state.joined ??= state.latest.join('');
-    return state.joined;
+    return state.latest.length === 1 ? (state.latest[0] as string) : state.latest.join('');
+  }
+
+  getItemParts(key: string): readonly string[] | null {
+    return this.keys.get(key)?.latest ?? null;
   }
 
   setItem(key: string, value: string): void {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { parsePieces } from './documentPieces';
 import { isRecord } from './functions';
 import type { Account, ZandeoDocument } from './staticVars';
 
@@ -69,15 +70,48 @@ export function completeDocument(value: Record<string, unknown>): ZandeoDocument
 
 export type ReadResult =
   | { kind: 'empty'; document: ZandeoDocument }
-  | { kind: 'read'; document: ZandeoDocument; setAside: SetAside | null }
+  | {
+      kind: 'read';
+      document: ZandeoDocument;
+      setAside: SetAside | null;
+      /**
+       * Each game's text as stored, by position in `document.games`, when the store kept the
+       * text in pieces and the check of the records changed nothing: the writer reuses them.
+       */
+      gameTexts?: readonly string[];
+    }
   | { kind: 'unreadable'; document: ZandeoDocument; text: string; problem: string };
+
+/** The document read from a parsed value; `text` gives the stored text to keep aside when it is none. */
+function documentOf(
+  parsed: unknown,
+  text: () => string,
+  check: StoredRecordsCheck | undefined,
+  gameTexts?: readonly string[],
+): ReadResult {
+  const problem = documentProblem(parsed, check !== undefined);
+  if (problem) {
+    return { kind: 'unreadable', document: emptyDocument(), text: text(), problem };
+  }
+  const document = completeDocument(parsed as Record<string, unknown>);
+  const setAside = check ? check(document) : null;
+  return setAside === null && gameTexts
+    ? { kind: 'read', document, setAside, gameTexts }
+    : { kind: 'read', document, setAside };
+}
 
 /**
  * Reads the stored document; an unreadable text gives an empty document and the text. Given
  * a check of the records, it runs on the document read, before anything is shown or stored.
+ * A text the store keeps in pieces is parsed piece by piece and never joined.
  */
 export function readDocument(store: KeyValueStore, check?: StoredRecordsCheck): ReadResult {
-  const text = store.getItem(storageKey);
+  const pieces = store.getItemParts?.(storageKey) ?? null;
+  const parsedPieces = pieces && pieces.length > 1 ? parsePieces(pieces) : null;
+  if (pieces && parsedPieces) {
+    return documentOf(parsedPieces.value, () => pieces.join(''), check, parsedPieces.gameTexts);
+  }
+  const text = pieces ? pieces.join('') : store.getItem(storageKey);
   if (text === null || text === '') {
     return { kind: 'empty', document: emptyDocument() };
   }
@@ -87,12 +121,7 @@ export function readDocument(store: KeyValueStore, check?: StoredRecordsCheck): 
   } catch {
     return { kind: 'unreadable', document: emptyDocument(), text, problem: 'the stored text is not JSON' };
   }
-  const problem = documentProblem(parsed, check !== undefined);
-  if (problem) {
-    return { kind: 'unreadable', document: emptyDocument(), text, problem };
-  }
-  const document = completeDocument(parsed as Record<string, unknown>);
-  return { kind: 'read', document, setAside: check ? check(document) : null };
+  return documentOf(parsed, () => text, check);
 }
 
 /**

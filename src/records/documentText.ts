@@ -15,6 +15,22 @@ export class DocumentText {
     this.changedGames.add(game);
   }
 
+  /**
+   * The games were just read from these texts (by position): the next build reuses them, so
+   * the first write after start makes only the text of the game that changed.
+   */
+  keepRead(games: readonly Game[], texts: readonly string[]): void {
+    if (games.length !== texts.length) {
+      this.everythingChanged();
+      return;
+    }
+    games.forEach((game, index) => {
+      if (game !== null && typeof game === 'object') this.gameTexts.set(game, texts[index] as string);
+    });
+    this.changedGames.clear();
+    this.allChanged = false;
+  }
+
   /** Anything may have changed: every game's text is made again at the next build. */
   everythingChanged(): void {
     this.allChanged = true;

@@ -1,8 +1,6 @@
 import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { Timers } from '../platform/timers';
-import { emptyAccount, largestId, readDocument, type StoredRecordsCheck, storageKey } from './documentReader';
-import { DocumentText } from './documentText';
+import { emptyAccount, largestId, readDocument, type StoredRecordsCheck } from './documentReader';
 import {
   ArrayIndexOf,
   Clone,
@@ -25,16 +23,11 @@ import type {
   ZandeoDocument,
 } from './staticVars';
 import { StorageStatus } from './storageStatus';
-import { WriteGuard } from './writeGuard';
+import { StorageWriter, type WriterOptions } from './storageWriter';
 
 export { writeRetryMs } from './writeGuard';
 
-export interface StorageOptions {
-  /**
-   * Runs a write later (e.g. after the next frame is painted). Without it every write
-   * happens inside the operation that asks for it.
-   */
-  scheduleWrite?: (write: () => void) => void;
+export interface StorageOptions extends WriterOptions {
   /** Where write failures and kept-aside data are reported; one is made when absent. */
   status?: StorageStatus;
   /** Milliseconds since the epoch; tests fix it. */
@@ -44,8 +37,6 @@ export interface StorageOptions {
    * out those that fail; what it takes out is kept aside under a key of its own.
    */
   checkRecords?: StoredRecordsCheck;
-  /** Times the retry of a write the store refused; without them the next change writes again. */
-  timers?: Timers;
 }
 
 export interface DeleteOptions {
@@ -73,13 +64,9 @@ export class ZD_Storage {
   readonly status: StorageStatus;
   private data!: ZandeoDocument;
   private largestIdKnown = 0;
-  private readonly text = new DocumentText();
-  private readonly scheduleWrite: ((write: () => void) => void) | undefined;
   private readonly now: () => number;
-  private writeQueued = false;
-  private writesSuspended = false;
   private readonly checkRecords: StoredRecordsCheck | undefined;
-  private readonly guard: WriteGuard;
+  private readonly writer: StorageWriter;
   /** Emitted after every change of the document (records saved, deleted or read afresh). */
   readonly changed = new ChangeSignal();
 
@@ -88,10 +75,9 @@ export class ZD_Storage {
     options: StorageOptions = {},
   ) {
     this.status = options.status ?? new StorageStatus();
-    this.scheduleWrite = options.scheduleWrite;
     this.now = options.now ?? Date.now;
     this.checkRecords = options.checkRecords;
-    this.guard = new WriteGuard(store, this.status, this.now, options.timers);
+    this.writer = new StorageWriter(store, this.status, this.now, () => this.data, options);
     this.load();
   }
 
@@ -105,8 +91,7 @@ export class ZD_Storage {
     const result = readDocument(this.store, this.checkRecords);
     this.data = result.document;
     this.largestIdKnown = largestId(this.data);
-    this.text.everythingChanged();
-    this.guard.afterRead(result);
+    this.writer.afterRead(result);
   }
 
   private nextId(): Id {
@@ -134,9 +119,9 @@ export class ZD_Storage {
    */
   updateStorage(changedGame?: Game): void {
     if (changedGame) {
-      this.text.gameChanged(changedGame);
+      this.writer.gameChanged(changedGame);
     } else {
-      this.text.everythingChanged();
+      this.writer.everythingChanged();
     }
     this.requestWrite();
   }
@@ -144,59 +129,29 @@ export class ZD_Storage {
   /** A change outside the games keeps every game's kept text valid: it only asks for a write. */
   private requestWrite(): void {
     this.changed.emit();
-    if (!this.scheduleWrite) {
-      this.flush();
-      return;
-    }
-    if (!this.writeQueued) {
-      this.writeQueued = true;
-      this.scheduleWrite(() => this.flush());
-    }
+    this.writer.request();
   }
 
   /** Performs a pending write now (e.g. when the page is being hidden). */
   flush(): void {
-    this.writeQueued = false;
-    if (this.writesSuspended) {
-      return;
-    }
-    if (!this.guard.keepAside()) {
-      this.guard.retryLater(() => this.flush());
-      return;
-    }
-    try {
-      if (this.store.setItemParts) {
-        this.store.setItemParts(storageKey, this.text.buildParts(this.data));
-      } else {
-        this.store.setItem(storageKey, this.text.build(this.data));
-      }
-      if (!this.store.writesLater) {
-        this.status.reportWriteSuccess();
-      }
-    } catch (error) {
-      // The document stays in memory; it is written whole again by the retry or the next change.
-      this.text.everythingChanged();
-      this.status.reportWriteFailure(error, this.now());
-      this.guard.retryLater(() => this.flush());
-    }
+    this.writer.flush();
   }
 
   /**
    * Writes what is pending now and resolves once the store has committed it (a store that
    * writes later takes its time), so that nothing is reported as kept before it is.
    */
-  async written(): Promise<void> {
-    if (this.writeQueued) this.flush();
-    await this.store.flush?.();
+  written(): Promise<void> {
+    return this.writer.written();
   }
 
   /** Stops or resumes writing (while another tab holds the document). */
   suspendWrites(suspended: boolean): void {
-    this.writesSuspended = suspended;
+    this.writer.suspend(suspended);
   }
 
   get hasPendingWrite(): boolean {
-    return this.writeQueued;
+    return this.writer.hasPendingWrite;
   }
 
   // --- document ------------------------------------------------------------------------
@@ -364,7 +319,7 @@ export class ZD_Storage {
    */
   getGame(gameId: IdArgument): Game | undefined {
     const game = this.data.games[this.getGameIndex(gameId, false)];
-    if (game) this.text.gameChanged(game);
+    if (game) this.writer.gameChanged(game);
     return game;
   }
 

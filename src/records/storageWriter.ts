@@ -1,0 +1,116 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { Timers } from '../platform/timers';
+import { type ReadResult, storageKey } from './documentReader';
+import { DocumentText } from './documentText';
+import type { Game, ZandeoDocument } from './staticVars';
+import type { StorageStatus } from './storageStatus';
+import { WriteGuard } from './writeGuard';
+
+export interface WriterOptions {
+  /** Runs a write later (e.g. after the next frame is painted); without it every write is at once. */
+  scheduleWrite?: (write: () => void) => void;
+  /** Times the retry of a write the store refused; without them the next change writes again. */
+  timers?: Timers;
+}
+
+/**
+ * Writes the document under its key: once per frame at most, in pieces the store can tell
+ * apart (each game's text is made again only when that game changed), never over stored data
+ * still to be kept aside, and again later when the store refuses a write.
+ */
+export class StorageWriter {
+  private readonly text = new DocumentText();
+  private readonly guard: WriteGuard;
+  private readonly scheduleWrite: ((write: () => void) => void) | undefined;
+  private writeQueued = false;
+  private writesSuspended = false;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly status: StorageStatus,
+    private readonly now: () => number,
+    private readonly document: () => ZandeoDocument,
+    options: WriterOptions = {},
+  ) {
+    this.scheduleWrite = options.scheduleWrite;
+    this.guard = new WriteGuard(store, status, now, options.timers);
+  }
+
+  /**
+   * The document was just read: the games' texts as stored are kept for the next write when
+   * the store gave them, and what the reading leaves to keep aside is kept.
+   */
+  afterRead(result: ReadResult): void {
+    if (result.kind === 'read' && result.gameTexts) {
+      this.text.keepRead(result.document.games, result.gameTexts);
+    } else {
+      this.text.everythingChanged();
+    }
+    this.guard.afterRead(result);
+  }
+
+  /** The game's record changed (or may have, it was handed out live). */
+  gameChanged(game: Game): void {
+    this.text.gameChanged(game);
+  }
+
+  /** Anything may have changed: every game's text is made again at the next write. */
+  everythingChanged(): void {
+    this.text.everythingChanged();
+  }
+
+  /** Asks for a write: at once without a scheduler, else once for all changes until it runs. */
+  request(): void {
+    if (!this.scheduleWrite) {
+      this.flush();
+      return;
+    }
+    if (!this.writeQueued) {
+      this.writeQueued = true;
+      this.scheduleWrite(() => this.flush());
+    }
+  }
+
+  /** Performs a pending write now (e.g. when the page is being hidden). */
+  flush(): void {
+    this.writeQueued = false;
+    if (this.writesSuspended) {
+      return;
+    }
+    if (!this.guard.keepAside()) {
+      this.guard.retryLater(() => this.flush());
+      return;
+    }
+    try {
+      const document = this.document();
+      if (this.store.setItemParts) {
+        this.store.setItemParts(storageKey, this.text.buildParts(document));
+      } else {
+        this.store.setItem(storageKey, this.text.build(document));
+      }
+      if (!this.store.writesLater) {
+        this.status.reportWriteSuccess();
+      }
+    } catch (error) {
+      // The document stays in memory and the kept texts stay those of its games: the retry
+      // or the next change writes it whole again.
+      this.status.reportWriteFailure(error, this.now());
+      this.guard.retryLater(() => this.flush());
+    }
+  }
+
+  /** Writes what is pending now and resolves once the store has committed it. */
+  async written(): Promise<void> {
+    if (this.writeQueued) this.flush();
+    await this.store.flush?.();
+  }
+
+  /** Stops or resumes writing (while another tab holds the document). */
+  suspend(suspended: boolean): void {
+    this.writesSuspended = suspended;
+  }
+
+  get hasPendingWrite(): boolean {
+    return this.writeQueued;
+  }
+}
