@@ -452,6 +452,7 @@ export const enUs = {
   earlierTournaments: 'Earlier tournaments',
   tournamentTooLong: 'The tournament name may be at most {{0}} characters long',
   groupByTournament: 'Group by Tournament',
+  showOlderGames: 'Show Older Games ({{0}} more)',
   // Game screen: mending an action from History, and Redo.
   redo: 'Redo',
   tapAnActionToChangeIt: 'Tap an action to change or delete it.',

@@ -465,6 +465,7 @@ export const frCa: Partial<Record<TextKey, string>> = {
   earlierTournaments: 'Tournois précédents',
   tournamentTooLong: 'Le nom du tournoi peut avoir au plus {{0}} caractères',
   groupByTournament: 'Grouper par tournoi',
+  showOlderGames: 'Voir les matchs plus anciens ({{0}} de plus)',
   // Game screen: mending an action from History, and Redo.
   redo: 'Rétablir',
   tapAnActionToChangeIt: 'Touchez une action pour la modifier ou la supprimer.',

@@ -15,6 +15,7 @@ import { EditPlayerController } from './EditPlayerController';
 import { EditTeamController } from './EditTeamController';
 import { hasId } from './fields';
 import { type GameGroup, type GameRow, type GamesGrouping, groupByTournament, readGamesGrouping } from './gameGroups';
+import { GamesFolding, type ShownGroup, type ShownRows } from './gamesFolding';
 import { gameRowText, sortGames, sortOpponents, sortPlayers } from './lists';
 
 export interface MainServices {
@@ -47,6 +48,8 @@ export class MainController {
   readonly opponentDialog: EditOpponentController;
   readonly playerDialog: EditPlayerController;
   readonly changed = new ChangeSignal();
+  /** Which rows and groups of a long Games list are shown. */
+  readonly folding = new GamesFolding();
 
   constructor(
     private readonly services: MainServices,
@@ -89,10 +92,26 @@ export class MainController {
 
   get gameRows(): GameRow[] {
     const storage = this.services.storage;
-    return sortGames(storage.getGames(this.teamId)).map((game) => ({
-      game,
-      text: gameRowText(game, storage.getTeamKey(game.teamId, 'opponents', game.opponentId).name),
-    }));
+    // One look-up per opponent rather than per game: a team may hold hundreds of games.
+    const names = new Map<unknown, unknown>();
+    const nameOf = (game: Game) => {
+      if (!names.has(game.opponentId)) {
+        names.set(game.opponentId, storage.getTeamKey(game.teamId, 'opponents', game.opponentId).name);
+      }
+      return names.get(game.opponentId);
+    };
+    return sortGames(storage.getGames(this.teamId)).map((game) => ({ game, text: gameRowText(game, nameOf(game)) }));
+  }
+
+  /**
+   * What the Games list shows: its newest rows, or its groups with the latest tournament
+   * open, each with how many older rows "Show older games" would add.
+   */
+  get shownGames(): { list: ShownRows; groups: null } | { list: null; groups: ShownGroup[] } {
+    const groups = this.gameGroups;
+    return groups
+      ? { list: null, groups: this.folding.groups(groups) }
+      : { list: this.folding.list(this.gameRows), groups: null };
   }
 
   /** Whether the grouping can be switched: some game of the team names a tournament. */
@@ -151,6 +170,7 @@ export class MainController {
   // --- the user's actions ----------------------------------------------------------------
 
   selectTeam(teamId: IdArgument): void {
+    if (!sameValue(teamId, this.teamId)) this.folding.reset();
     this.teamId = teamId;
     this.changed.emit();
   }
@@ -177,6 +197,16 @@ export class MainController {
     this.showGames = tab === 'games' ? this.teamId : undefined;
     this.showOpponents = tab === 'opponents' ? this.teamId : undefined;
     this.showPlayers = tab === 'players' ? this.teamId : undefined;
+    this.changed.emit();
+  }
+
+  showOlderGames(key: string): void {
+    this.folding.showMore(key);
+    this.changed.emit();
+  }
+
+  toggleGroup(group: ShownGroup): void {
+    this.folding.toggle(group);
     this.changed.emit();
   }
 

@@ -3,8 +3,9 @@ import type { Team } from '../../records/staticVars';
 import { buttonInvert } from '../../ui/buttons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import { fieldText } from './fields';
+import { GamesList } from './GamesList';
 import type { MainController, TeamTab } from './MainController';
-import { EditButton, GamesList, OpponentsList, PlayersList } from './TeamLists';
+import { EditButton, OpponentsList, PlayersList } from './TeamLists';
 
 const tabs: readonly { tab: TeamTab; select: (main: MainController) => void }[] = [
   { tab: 'games', select: (main) => main.selectTeamGames() },

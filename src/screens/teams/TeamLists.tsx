@@ -1,11 +1,9 @@
 import type { ZD_Localization } from '../../localization/localization';
 import type { Matchup } from '../../records/staticVars';
 import { matchupTexts } from '../../tracking/gameRules/texts';
-import { buttonInvert } from '../../ui/buttons';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import { fieldText } from './fields';
-import type { GameRow } from './gameGroups';
 import { playerRowText } from './lists';
 import type { MainController } from './MainController';
 
@@ -21,7 +19,7 @@ export function EditButton({ localization, quickTap }: { localization: ZD_Locali
   );
 }
 
-function AddRow({ text, quickTap }: { text: string; quickTap: () => void }) {
+export function AddRow({ text, quickTap }: { text: string; quickTap: () => void }) {
   return (
     <li class="zd-row zd-row-add">
       <QuickTapButton class="zd-button zd-button-wide" quickTap={quickTap}>
@@ -29,54 +27,6 @@ function AddRow({ text, quickTap }: { text: string; quickTap: () => void }) {
         {text}
       </QuickTapButton>
     </li>
-  );
-}
-
-function GameRowItem({ main, localization, row }: Props & { row: GameRow }) {
-  return (
-    <li class="zd-row">
-      {/* An ordinary tap: opening a game must not fire while the list is being scrolled. */}
-      <button type="button" class="zd-row-text zd-row-open" onClick={() => main.openGame(row.game)}>
-        {row.text}
-      </button>
-      <EditButton localization={localization} quickTap={() => main.editTeamGame(row.game.id)} />
-    </li>
-  );
-}
-
-export function GamesList({ main, localization }: Props) {
-  const groups = main.gameGroups;
-  const grouped = main.gamesGrouping === 'tournament';
-  const rows = (list: readonly GameRow[]) =>
-    list.map((row, index) => (
-      <GameRowItem key={`${row.game.id}-${index}`} main={main} localization={localization} row={row} />
-    ));
-  return (
-    <>
-      {main.offersGrouping && (
-        <button
-          type="button"
-          class={`${buttonInvert(grouped)} zd-games-grouping`}
-          aria-pressed={grouped}
-          onClick={() => main.toggleGamesGrouping()}
-        >
-          {localization.get('groupByTournament')}
-        </button>
-      )}
-      <ul class="zd-list" aria-label={localization.get('games')} data-testid="games-list">
-        {groups
-          ? groups.map((group) => (
-              <li key={`group-${group.tournament}`} class="zd-group" data-testid="games-group">
-                <h3 class="zd-group-heading">
-                  {group.tournament || localization.get('noTournament')} ({group.rows.length})
-                </h3>
-                <ul class="zd-list">{rows(group.rows)}</ul>
-              </li>
-            ))
-          : rows(main.gameRows)}
-        <AddRow text={localization.get('addGame')} quickTap={() => main.editTeamGame()} />
-      </ul>
-    </>
   );
 }
 
