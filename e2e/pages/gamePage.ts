@@ -9,7 +9,8 @@ export type GameSetup =
   | 'Damaged game'
   | 'Big document'
   | 'Mixed team'
-  | 'Mixed game';
+  | 'Mixed game'
+  | 'Ten seasons';
 
 export interface Point {
   x: number;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { generateDocument, generateGame, generateTeam } from '../../test/support/gameGenerator';
+import { tenSeasons } from '../../test/support/tenSeasons';
 import { routePath } from '../app/routes';
 import { type StartedServices, startServices } from '../app/startServices';
 import type { DurableStore } from '../platform/browserStore';
@@ -10,7 +11,15 @@ import { PointTracker } from '../tracking/pointTracker';
 
 /** What the page can put into the stored document before opening the game screen. */
 export type GameSetup =
-  'empty' | 'played' | 'inPlay' | 'tooFewPlayers' | 'damaged' | 'bigDocument' | 'mixedTeam' | 'mixedGame';
+  | 'empty'
+  | 'played'
+  | 'inPlay'
+  | 'tooFewPlayers'
+  | 'damaged'
+  | 'bigDocument'
+  | 'mixedTeam'
+  | 'mixedGame'
+  | 'tenSeasons';
 
 const devTeamId = 1_700_000_000;
 const noField = { draw() {} };
@@ -41,6 +50,11 @@ function startPoint(started: StartedServices, team: Team, game: Game): void {
 }
 
 function build(setup: GameSetup): { teams: Team[]; games: Game[] } {
+  if (setup === 'tenSeasons') {
+    // Six hundred games without points: the team screen's long list, each game opening at its first point.
+    const document = tenSeasons({ points: 0 });
+    return { teams: document.teams, games: document.games };
+  }
   if (setup === 'bigDocument') {
     const document = generateDocument({ games: 60, points: 30, actionsPerPoint: 20 });
     return { teams: document.teams, games: document.games };
@@ -117,6 +131,7 @@ const setups: { setup: GameSetup; label: string }[] = [
   { setup: 'bigDocument', label: 'Big document' },
   { setup: 'mixedTeam', label: 'Mixed team' },
   { setup: 'mixedGame', label: 'Mixed game' },
+  { setup: 'tenSeasons', label: 'Ten seasons' },
 ];
 
 /**
@@ -134,9 +149,9 @@ export function GamePage() {
   const open = async (setup: GameSetup) => {
     setBusy(true);
     const { teamId, gameId } = await seed(started, setup);
-    // A team without a game opens on the team management screen.
+    // A team without a game, and the team of ten seasons, open on the team management screen.
     location.hash =
-      gameId === undefined
+      gameId === undefined || setup === 'tenSeasons'
         ? `#${routePath({ screen: 'main' })}`
         : `#${routePath({ screen: 'game', teamId: String(teamId), gameId: String(gameId) })}`;
   };
