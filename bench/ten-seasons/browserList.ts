@@ -1,0 +1,177 @@
+// Ten seasons in the browser: the heap after a start with 600 games, and how long the Games
+// list of 600 games takes to show, from the tap on the Games tab to the list laid out: the
+// list as it shows now (its newest rows, the rest behind "Show Older Games") against every
+// row rendered, as the list did before (the same list after Show Older Games showed them all).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const outDir = '.e2e/bench-ten-seasons';
+const phone = { width: 360, height: 640 };
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function build(): void {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const result = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { encoding: 'utf8' },
+    );
+    if (result.status === 0) return;
+    if (!`${result.stderr}${result.stdout}`.includes('another Vite build')) {
+      process.stderr.write(result.stderr);
+      throw new Error('The build failed.');
+    }
+    spawnSync('sleep', ['5']);
+  }
+  throw new Error('The build never got its turn.');
+}
+
+export function serve(): Promise<{ server: Server; origin: string }> {
+  const root = normalize(outDir);
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root)) {
+      response.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+/**
+ * Notes when a touch ends and, once the Games list is in the page, forces its layout and notes
+ * the time: the tap's whole answer but the paint.
+ */
+const listProbe = `
+  window.benchArm = () => {
+    window.benchTapAt = null;
+    window.benchShownAt = null;
+    const observer = new MutationObserver(() => {
+      const list = document.querySelector('[data-testid="games-list"]');
+      if (!list || window.benchTapAt === null) return;
+      void list.getBoundingClientRect().height;
+      void document.body.offsetHeight;
+      window.benchShownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  addEventListener('touchend', () => {
+    if (window.benchTapAt === null) window.benchTapAt = performance.now();
+  }, true);
+`;
+
+async function importFile(page: Page, path: string): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import data', exact: true }).click();
+  await (await chooser).setFiles(path);
+  const modal = page.getByTestId('modal');
+  await modal.waitFor({ timeout: 300_000 });
+  await modal.getByRole('button', { name: 'OK' }).click();
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** Milliseconds from the tap on Games to the list laid out, each after the Players tab was on. */
+async function listTimes(page: Page, taps: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let tap = 0; tap < taps; tap++) {
+    await page.locator('.zd-tabs').getByRole('button', { name: 'Players', exact: true }).tap();
+    await page.getByTestId('players-list').waitFor();
+    await page.waitForTimeout(100);
+    await page.evaluate('window.benchArm()');
+    await page.locator('.zd-tabs').getByRole('button', { name: 'Games', exact: true }).tap();
+    await page.waitForFunction('window.benchShownAt !== null', null, { timeout: 60_000, polling: 20 });
+    times.push((await page.evaluate('window.benchShownAt - window.benchTapAt')) as number);
+  }
+  return times;
+}
+
+export interface BrowserFigures {
+  slowdown: number;
+  heapAfterStartMb: number;
+  rowsShown: number;
+  shownMs: number;
+  everyRowMs: number;
+}
+
+/** The team's Games list measured after a start with the backup imported before. */
+async function measureAt(browser: Browser, origin: string, file: string, team: string, slowdown: number) {
+  const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
+  try {
+    await context.addInitScript(listProbe);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await importFile(page, file);
+    await page.locator('.zd-team-name').first().waitFor({ timeout: 300_000 });
+    // The import's writes reach IndexedDB before the reload.
+    await page.waitForTimeout(3000);
+    await page.reload();
+    await page.locator('.zd-team-name').first().waitFor({ timeout: 300_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.locator('.zd-team-name', { hasText: team }).tap();
+    const shown = await listTimes(page, 7);
+    const rowsShown = await page.locator('.zd-row-open').count();
+    const more = page.getByRole('button', { name: /^Show Older Games/ });
+    while ((await more.count()) > 0) await more.tap();
+    const everyRow = await listTimes(page, 7);
+    return {
+      slowdown,
+      heapAfterStartMb: heap.usedSize / 1e6,
+      rowsShown,
+      shownMs: median(shown),
+      everyRowMs: median(everyRow),
+    } satisfies BrowserFigures;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureInBrowser(file: string, team: string): Promise<BrowserFigures[]> {
+  build();
+  const { server, origin } = await serve();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const figures: BrowserFigures[] = [];
+    for (const slowdown of [1, 4]) figures.push(await measureAt(browser, origin, file, team, slowdown));
+    return figures;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
