@@ -80,7 +80,9 @@ export function measureDeviceStorage(document: ZandeoDocument, rounds = 7): Stor
   ];
   const runs = approaches.map(() => [] as ReturnType<typeof once>[]);
   for (let round = 0; round < rounds; round++) {
-    approaches.forEach(({ makeStore }, index) => runs[index]?.push(once(pieces, makeStore)));
+    approaches.forEach(({ makeStore }, index) => {
+      runs[index]?.push(once(pieces, makeStore));
+    });
   }
   return approaches.map(({ approach }, index) => {
     const results = runs[index] ?? [];
