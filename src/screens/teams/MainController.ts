@@ -100,7 +100,17 @@ export class MainController {
       }
       return names.get(game.opponentId);
     };
-    return sortGames(storage.getGames(this.teamId)).map((game) => ({ game, text: gameRowText(game, nameOf(game)) }));
+    // A row's text is made when it is first shown: a long list shows only its newest rows.
+    return sortGames(storage.getGames(this.teamId)).map((game) => {
+      let text: string | undefined;
+      return {
+        game,
+        get text() {
+          text ??= gameRowText(game, nameOf(game));
+          return text;
+        },
+      };
+    });
   }
 
   /**
