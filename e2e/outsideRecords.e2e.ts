@@ -4,6 +4,7 @@ import { aPoint, hostileBackups } from '../test/support/hostileRecords';
 import { largeBackup } from '../test/support/largeBackup';
 import { aGame, anOpponent, aPlayer, aTeam } from '../test/support/settingsRig';
 import { AppPage } from './pages/appPage';
+import { GamesListModel } from './pages/gamesListModel';
 import { TeamScreen } from './pages/settingsPage';
 
 const owls = anOpponent(102, 100, { name: 'Owls', modified: 1000 });
@@ -144,6 +145,9 @@ test('a backup as large as the import accepts comes in, and the app starts again
   await page.reload();
   await expect(screen.teamNames()).toHaveText([backup.teamName], { timeout: 15_000 });
   await screen.openTab(backup.teamName, 'Games');
-  await expect(screen.rows('Games')).toHaveCount(backup.games);
+  // Every game is listed: the newest forty shown, the others behind Show Older Games.
+  const games = new GamesListModel(screen);
+  await expect(screen.rows('Games')).toHaveCount(40);
+  await expect(games.showOlderButton()).toHaveText(`Show Older Games (${backup.games - 40} more)`);
   expect(app.consoleErrors).toEqual([]);
 });
