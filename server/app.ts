@@ -8,15 +8,21 @@ import { defaultScryptCost, type ScryptCost } from './auth/password';
 import { DeviceTokens } from './auth/tokens';
 import type { TrustProxy } from './config';
 import type { AccountDatabase } from './db/database';
+import { type EventBus, InProcessBus } from './events/bus';
 import { ApiError } from './http/apiError';
 import { BodyIntake, defaultIntakeLimits, type IntakeLimits } from './http/bodyIntake';
 import { clientKey } from './http/clientAddress';
 import { errorAnswerOptions, registerErrorAnswers } from './http/errors';
+import { type EventStreamLimits, EventStreams } from './http/eventStream';
 import { registerJsonBody } from './http/jsonBody';
 import { bodyShapeLimits, type ShapeLimits } from './http/jsonShape';
+import { loggedPath } from './http/loggedPath';
 import { registerSecurityHeaders } from './http/securityHeaders';
-import { Slots } from './http/syncSlots';
+import { Slots, type SyncPlaces } from './http/syncSlots';
+import { LiveLinks } from './live/liveLinks';
 import { appFileRoutes } from './routes/appFiles';
+import { healthRoutes } from './routes/health';
+import { liveRoutes } from './routes/live';
 import { registerRoutes } from './routes/register';
 import { syncRoutes } from './routes/sync';
 import { type PublishedVersions, versionRoutes } from './routes/version';
@@ -27,12 +33,18 @@ export interface RequestLimits {
   syncsPerMinute: number;
   registrationsPerHour: number;
   versionChecksPerMinute: number;
+  /** Live links turned on or off. */
+  liveSwitchesPerMinute: number;
+  /** A spectator's reads of a live game and starts of its stream. */
+  liveReadsPerMinute: number;
 }
 
 const defaultRequestLimits: RequestLimits = {
   syncsPerMinute: 30,
   registrationsPerHour: 20,
   versionChecksPerMinute: 60,
+  liveSwitchesPerMinute: 30,
+  liveReadsPerMinute: 120,
 };
 
 // Bodies of requests other than syncs and registrations (which set their own).
@@ -45,11 +57,19 @@ export interface ServerOptions {
   appRoot?: string;
   /** Origins of the app allowed to call the server from another origin. */
   appOrigins?: readonly string[];
-  requestLimits?: RequestLimits;
+  /** Limits left out take their defaults. */
+  requestLimits?: Partial<RequestLimits>;
   loginLimits?: LoginLimits;
   passwordCost?: ScryptCost;
   /** Syncs read and merged at the same time; further ones wait their turn, their bodies received. */
   concurrentSyncs?: number;
+  /** The places of syncs when they are shared with other processes (else `concurrentSyncs` of this process). */
+  places?: SyncPlaces;
+  /** Messages between the server's processes (else this process alone). */
+  bus?: EventBus;
+  /** The server-sent event streams, when the caller wants to see them (else made here). */
+  eventStreams?: EventStreams;
+  eventStreamLimits?: Partial<EventStreamLimits>;
   /** How bodies are admitted: the memory budget, bodies per address, the pace they must keep. */
   intakeLimits?: Partial<IntakeLimits>;
   /** How many values a JSON body may build. */
@@ -81,7 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...errorAnswerOptions(),
   });
   const now = options.now ?? Date.now;
-  const limits = options.requestLimits ?? defaultRequestLimits;
+  const limits: RequestLimits = { ...defaultRequestLimits, ...options.requestLimits };
   const accounts = new Accounts(
     options.db,
     new LoginLimiter(options.db, options.loginLimits ?? defaultLoginLimits, now),
@@ -89,6 +109,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
   );
   const intake = new BodyIntake({ ...defaultIntakeLimits, ...options.intakeLimits });
+
+  const bus = options.bus ?? new InProcessBus();
+  const live = new LiveLinks(options.db.live, bus, now, (error) =>
+    app.log.error({ message: error instanceof Error ? error.message : String(error) }, 'live link failed'),
+  );
+  const streams = options.eventStreams ?? new EventStreams(options.eventStreamLimits);
+  // A stop ends the streams first (their clients connect again elsewhere), then waits for the other requests.
+  app.addHook('preClose', async () => streams.endAll());
+  app.addHook('onClose', async () => live.close());
 
   registerErrorAnswers(app);
   intake.register(app);
@@ -99,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     request.log.info(
       {
         method: request.method,
-        path: request.url.split('?')[0],
+        path: loggedPath(request.url),
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
       },
@@ -123,13 +152,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   syncRoutes(app, {
     accounts,
     tokens: new DeviceTokens(options.db, now),
-    syncs: new SyncService(options.db, now),
-    slots: new Slots(options.concurrentSyncs ?? 8),
+    syncs: new SyncService(options.db, now, (accountId, changes) => {
+      live.committed(accountId, changes).catch((error: unknown) => app.log.error({ message: String(error) }, 'live'));
+    }),
+    slots: options.places ?? new Slots(options.concurrentSyncs ?? 8),
     intake,
     rateLimit: { max: limits.syncsPerMinute, timeWindow: 60_000 },
   });
   registerRoutes(app, accounts, { max: limits.registrationsPerHour, timeWindow: 3_600_000 });
   versionRoutes(app, options.versions, { max: limits.versionChecksPerMinute, timeWindow: 60_000 });
+  liveRoutes(app, {
+    accounts,
+    live,
+    streams,
+    switchLimit: { max: limits.liveSwitchesPerMinute, timeWindow: 60_000 },
+    readLimit: { max: limits.liveReadsPerMinute, timeWindow: 60_000 },
+  });
+  healthRoutes(app, options.db);
   await appFileRoutes(app, options.appRoot);
   return app;
 }

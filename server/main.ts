@@ -1,5 +1,5 @@
 import { configFromEnv } from './config';
-import { startServer } from './start';
+import { startServer, stopOnSignals } from './start';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -13,14 +13,7 @@ async function main(): Promise<void> {
   const server = await startServer(config);
   const store = config.databaseUrl ? 'PostgreSQL' : `SQLite in ${config.dataDir}`;
   console.log(`Zandeo account server is running at ${server.address}/ (${store})`);
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(server);
 }
 
 // After an error nothing caught, the server's state cannot be trusted: it stops at once

@@ -31,6 +31,11 @@ export interface ServerTexts {
   passwordTooLong: (length: number) => string;
   serverError: string;
   notFound: string;
+  notLiveRequest: string;
+  liveNoGame: string;
+  signInNeeded: string;
+  notReady: string;
+  tooManyViewers: string;
   page: {
     title: string;
     intro: string;
@@ -102,6 +107,11 @@ export const en: ServerTexts = {
   passwordTooLong: (length) => `The password must be at most ${length} characters long.`,
   serverError: 'The server could not complete the request. Please try again later.',
   notFound: 'There is nothing at this address.',
+  notLiveRequest: 'The request must be a JSON object holding the id of a game (gameId).',
+  liveNoGame: 'This account holds no such game. Sync the game first, then turn its live link on.',
+  signInNeeded: 'Sign in to your account to turn a live link on or off.',
+  notReady: 'The server is not ready: it cannot reach its database.',
+  tooManyViewers: 'Too many people are following games on this server. Please try again in a minute.',
   page: {
     title: 'Create your Zandeo account',
     intro: 'With an account, the teams and games recorded on each of your devices are kept together.',
@@ -175,6 +185,12 @@ export const fr: ServerTexts = {
   passwordTooLong: (length) => `Le mot de passe doit compter au plus ${length} caractères.`,
   serverError: "Le serveur n'a pas pu traiter la requête. Veuillez réessayer plus tard.",
   notFound: "Il n'y a rien à cette adresse.",
+  notLiveRequest: "La requête doit être un objet JSON contenant l'identifiant d'une partie (gameId).",
+  liveNoGame:
+    "Ce compte ne contient pas cette partie. Synchronisez d'abord la partie, puis activez son lien en direct.",
+  signInNeeded: 'Connectez-vous à votre compte pour activer ou désactiver un lien en direct.',
+  notReady: "Le serveur n'est pas prêt : il ne peut pas joindre sa base de données.",
+  tooManyViewers: 'Trop de personnes suivent des parties sur ce serveur. Veuillez réessayer dans une minute.',
   page: {
     title: 'Créez votre compte Zandeo',
     intro: 'Avec un compte, les équipes et les matchs enregistrés sur chacun de vos appareils sont réunis.',

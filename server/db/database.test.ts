@@ -4,7 +4,7 @@ import { SyncService } from '../sync/syncService';
 import { recordKeyText } from '../sync/types';
 import { databaseBackends, describeOnEachBackend } from '../test/suite';
 import type { AccountDatabase } from './database';
-import { type Migration, migrations, pendingMigrations } from './migrations';
+import { latestSchemaVersion, type Migration, migrations, pendingMigrations } from './migrations';
 
 const backends = await databaseBackends();
 
@@ -23,8 +23,8 @@ describeOnEachBackend(backends, 'the database', (backend) => {
 
   it('applies its migrations once and records the version', () =>
     withDatabase(async (db) => {
-      expect(await db.migrate()).toBe(4);
-      expect(await db.migrate()).toBe(4);
+      expect(await db.migrate()).toBe(latestSchemaVersion());
+      expect(await db.migrate()).toBe(latestSchemaVersion());
     }));
 
   it('keeps nothing of a sync that fails part way', () =>

@@ -1,5 +1,6 @@
 import type { LoginFailureStore } from '../auth/loginLimiter';
 import type { AccountIndex, ChangeSet, RecordKey } from '../sync/types';
+import type { LiveLinkStore } from './liveStore';
 
 export interface StoredAccount {
   id: number;
@@ -64,5 +65,9 @@ export interface AccountDatabase extends LoginFailureStore {
   /** Forgets a token by its digest; nothing happens for one not kept. */
   revokeToken(digest: string): Promise<void>;
   countRows(accountId?: number): Promise<RowCounts>;
+  /** The live links of games. */
+  readonly live: LiveLinkStore;
+  /** Whether the database answers and holds every migration this server knows; false (or a rejection) when not. */
+  isReady(): Promise<boolean>;
   close(): Promise<void>;
 }

@@ -146,11 +146,39 @@ export const migrations: readonly Migration[] = [
       'ALTER TABLE tombstones ADD COLUMN seq BIGINT NOT NULL DEFAULT 0',
     ],
   },
+  {
+    version: 5,
+    description: 'live links of games, under digests of their tokens',
+    sqlite: [
+      `CREATE TABLE live_links (
+        token_digest TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        game_id INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        ended_at INTEGER
+      ) WITHOUT ROWID`,
+      'CREATE INDEX live_links_by_game ON live_links (account_id, game_id)',
+    ],
+    postgres: [
+      `CREATE TABLE live_links (
+        token_digest TEXT PRIMARY KEY,
+        account_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        game_id BIGINT NOT NULL,
+        created_at BIGINT NOT NULL,
+        ended_at BIGINT
+      )`,
+      'CREATE INDEX live_links_by_game ON live_links (account_id, game_id)',
+    ],
+  },
 ];
+
+/** The schema version this server works with. */
+export const latestSchemaVersion = (known: readonly Migration[] = migrations): number =>
+  Math.max(0, ...known.map((migration) => migration.version));
 
 /** The migrations to apply to a database at `current`; refuses a database newer than this server. */
 export function pendingMigrations(current: number, known: readonly Migration[] = migrations): Migration[] {
-  const latest = Math.max(0, ...known.map((migration) => migration.version));
+  const latest = latestSchemaVersion(known);
   if (current > latest) {
     throw new Error(`The database has schema version ${current}, newer than this server knows (${latest}).`);
   }

@@ -11,7 +11,9 @@ import type {
   TokenOwner,
   TokenToKeep,
 } from './database';
-import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
+import type { LiveLinkStore } from './liveStore';
+import { migrations as knownMigrations, latestSchemaVersion, type Migration, pendingMigrations } from './migrations';
+import { PostgresLiveLinks } from './postgresLive';
 import {
   type AccountRow,
   accountOfRow,
@@ -37,6 +39,7 @@ const keyArrays = (keys: readonly RecordKey[]) => [
 /** PostgreSQL, for many users: a pool of connections; a sync holds its account's row while it runs. */
 export class PostgresDatabase implements AccountDatabase {
   private readonly pool: pg.Pool;
+  readonly live: LiveLinkStore;
 
   constructor(
     connectionString: string,
@@ -46,6 +49,7 @@ export class PostgresDatabase implements AccountDatabase {
     this.pool = new pg.Pool({ connectionString, max: options.poolSize ?? 10 });
     // An idle connection that fails must not bring the server down; the next query reconnects.
     this.pool.on('error', () => undefined);
+    this.live = new PostgresLiveLinks(this.pool);
   }
 
   private async withClient<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
@@ -185,6 +189,13 @@ export class PostgresDatabase implements AccountDatabase {
       records: await count('records', 'account_id'),
       tombstones: await count('tombstones', 'account_id'),
     };
+  }
+
+  async isReady(): Promise<boolean> {
+    const { rows } = await this.pool.query<{ version: number | null }>(
+      'SELECT MAX(version) AS version FROM schema_migrations',
+    );
+    return (rows[0]?.version ?? 0) >= latestSchemaVersion();
   }
 
   close(): Promise<void> {

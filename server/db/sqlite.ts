@@ -11,7 +11,9 @@ import type {
   TokenOwner,
   TokenToKeep,
 } from './database';
-import { migrations as knownMigrations, type Migration, pendingMigrations } from './migrations';
+import type { LiveLinkStore } from './liveStore';
+import { migrations as knownMigrations, latestSchemaVersion, type Migration, pendingMigrations } from './migrations';
+import { SqliteLiveLinks } from './sqliteLive';
 import {
   type AccountRow,
   accountOfRow,
@@ -30,6 +32,7 @@ import {
 export class SqliteDatabase implements AccountDatabase {
   private readonly db: Database.Database;
   private queue: Promise<unknown> = Promise.resolve();
+  readonly live: LiveLinkStore;
 
   constructor(
     file: string,
@@ -41,6 +44,7 @@ export class SqliteDatabase implements AccountDatabase {
     this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
+    this.live = new SqliteLiveLinks(this.db, (work) => this.run(work));
   }
 
   private run<T>(work: () => T | Promise<T>): Promise<T> {
@@ -264,6 +268,15 @@ export class SqliteDatabase implements AccountDatabase {
         records: count('records', 'account_id'),
         tombstones: count('tombstones', 'account_id'),
       };
+    });
+  }
+
+  isReady(): Promise<boolean> {
+    return this.run(() => {
+      const row = this.db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as {
+        version: number | null;
+      };
+      return (row.version ?? 0) >= latestSchemaVersion();
     });
   }
 

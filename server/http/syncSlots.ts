@@ -5,6 +5,13 @@ export class GaveUp extends Error {
   }
 }
 
+/** Places for syncs: in this process, or shared by every process of one database. */
+export interface SyncPlaces {
+  /** Runs the work in a place of its own, once one is free; rejects with `GaveUp` if the signal fires first. */
+  run<T>(signal: AbortSignal | undefined, work: () => Promise<T>): Promise<T>;
+  close?(): Promise<void>;
+}
+
 interface Waiter {
   enter: () => void;
   leave: () => void;
@@ -15,7 +22,7 @@ interface Waiter {
  * every path: when its work ends (done or failed), and a waiter that gives up leaves the
  * queue without taking one.
  */
-export class Slots {
+export class Slots implements SyncPlaces {
   private free: number;
   private readonly waiting: Waiter[] = [];
 

@@ -9,7 +9,7 @@ import { type DeviceTokens, tokenFor } from '../auth/tokens';
 import { ApiError } from '../http/apiError';
 import { type BodyIntake, serverBusy } from '../http/bodyIntake';
 import { decodedBody, sendJsonText } from '../http/compression';
-import { GaveUp, type Slots } from '../http/syncSlots';
+import { GaveUp, type SyncPlaces } from '../http/syncSlots';
 import type { SyncOptions, SyncService } from '../sync/syncService';
 import { textsFor, waitText } from '../texts';
 
@@ -21,7 +21,7 @@ export interface SyncRouteDeps {
   tokens: DeviceTokens;
   syncs: SyncService;
   /** Places for reading and merging documents; taken once the account is known and the body has arrived. */
-  slots: Slots;
+  slots: SyncPlaces;
   intake: BodyIntake;
   rateLimit: { max: number; timeWindow: number };
 }
@@ -66,6 +66,17 @@ function givenUp(reply: FastifyReply): AbortSignal {
   if (reply.raw.closed) check();
   else reply.raw.once('close', check);
   return controller.signal;
+}
+
+/**
+ * Logs in with the Authorization header: the account, `null` for a wrong e-mail address or
+ * password, undefined when the request has no such header; throws the refusal to answer with.
+ */
+export async function headerLogin(accounts: Accounts, request: FastifyRequest): Promise<number | null | undefined> {
+  const given = credentialsOf(request.headers.authorization);
+  if (given.kind === 'none') return undefined;
+  if (given.kind === 'unreadable') throw new ApiError(400, (texts) => texts.badAuthorization);
+  return accountOf(await accounts.login(given.email, given.password, request.ip));
 }
 
 /** The answer to a document or request member the server cannot read, as the app shows it. */

@@ -4,7 +4,7 @@ import type { AccountDatabase, TokenToKeep } from '../db/database';
 import { planSync, type SyncPlan } from './merge';
 import { type DeviceDocument, type ReadOutcome, readDeviceDocument } from './readDocument';
 import { renameCollisions } from './renames';
-import { type RecordKey, type RecordKind, recordKeyText } from './types';
+import { type ChangeSet, type RecordKey, type RecordKind, recordKeyText } from './types';
 
 const kindOrder: Record<RecordKind, number> = { teams: 0, players: 1, opponents: 2, games: 3 };
 
@@ -50,6 +50,8 @@ export class SyncService {
   constructor(
     private readonly db: AccountDatabase,
     private readonly now: () => number = Date.now,
+    /** Told of each sync's writes once they are committed. */
+    private readonly committed: (accountId: number, changes: ChangeSet) => void = () => undefined,
   ) {}
 
   /** Reads a device's document as received now: stamps ahead of the server's clock are brought back to it. */
@@ -71,6 +73,7 @@ export class SyncService {
       const exchange: 'full' | 'changes' = known ? 'changes' : 'full';
       return { plan, bodies, members: { position, exchange, renames: renamed.renames, token: token?.token } };
     });
+    this.committed(accountId, done.plan.changes);
     // Sorted and joined once the account is let go: other syncs need not wait for it.
     return answerText(done.plan, done.bodies, done.members);
   }

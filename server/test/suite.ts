@@ -31,6 +31,8 @@ export const relaxedRequestLimits = {
   syncsPerMinute: 100_000,
   registrationsPerHour: 100_000,
   versionChecksPerMinute: 100_000,
+  liveSwitchesPerMinute: 100_000,
+  liveReadsPerMinute: 100_000,
 };
 
 /**
