@@ -5,6 +5,7 @@ import type { AccountDatabase } from '../db/database';
 import { type BackendOutcome, type TestBackend, testBackends } from './backends';
 import { Device, TestClock } from './device';
 import { type Answer, post } from './http';
+import { relaxedIntakeLimits, relaxedRequestLimits } from './limits';
 import { startTestServer, type TestServer } from './testServer';
 
 export const testPassword = 'sideline-2025';
@@ -24,16 +25,7 @@ export interface ServerContext {
 /** Every test of a file logs in from this machine: the address's own count must not hold them back. */
 export const testLoginLimits: LoginLimits = { ...defaultLoginLimits, freePerPair: 3, freePerAddress: 100_000 };
 
-/** Many devices of the load tests sync at once from this machine. */
-export const relaxedIntakeLimits = { bodiesPerAddress: 1_000 };
-
-export const relaxedRequestLimits = {
-  syncsPerMinute: 100_000,
-  registrationsPerHour: 100_000,
-  versionChecksPerMinute: 100_000,
-  liveSwitchesPerMinute: 100_000,
-  liveReadsPerMinute: 100_000,
-};
+export { relaxedIntakeLimits, relaxedRequestLimits };
 
 /**
  * The databases of a test file: SQLite always, PostgreSQL when it can be had. Call once at
