@@ -39,6 +39,11 @@ export async function databaseBackends(): Promise<BackendOutcome[]> {
   return outcomes;
 }
 
+/** The PostgreSQL one of the backends (or the reason it is skipped): for what only holds over several processes. */
+export function postgresOnly(backends: readonly BackendOutcome[]): BackendOutcome[] {
+  return backends.filter((outcome) => 'skipped' in outcome || outcome.backend.name === 'PostgreSQL');
+}
+
 /**
  * Runs the same tests on each database; a database that cannot be had is reported as a
  * skipped test that gives the reason.
