@@ -115,8 +115,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.log.error({ message: error instanceof Error ? error.message : String(error) }, 'live link failed'),
   );
   const streams = options.eventStreams ?? new EventStreams(options.eventStreamLimits);
-  // A stop ends the streams first (their clients connect again elsewhere), then waits for the other requests.
-  app.addHook('preClose', async () => streams.endAll());
+  // A stop ends the streams first (their clients connect again elsewhere), then waits for the
+  // other requests, whose connections close once answered instead of being kept for more.
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+    streams.endAll();
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (stopping) reply.header('connection', 'close');
+    return payload;
+  });
   app.addHook('onClose', async () => live.close());
 
   registerErrorAnswers(app);

@@ -7,7 +7,12 @@ describe('the text of an event', () => {
   it.each([
     ['a name and one line', 'game', '{"a":1}', 'event: game\ndata: {"a":1}\n\n'],
     ['no data: still one empty data line, so a browser dispatches it', 'ended', undefined, 'event: ended\ndata: \n\n'],
-    ['each line of the data on a line of its own', 'note', 'one\ntwo\r\nthree', 'event: note\ndata: one\ndata: two\ndata: three\n\n'],
+    [
+      'each line of the data on a line of its own',
+      'note',
+      'one\ntwo\r\nthree',
+      'event: note\ndata: one\ndata: two\ndata: three\n\n',
+    ],
   ])('%s', (_case, event, data, text) => {
     expect(eventText(event, data)).toBe(text);
   });
@@ -74,7 +79,11 @@ describe('event streams of a server', () => {
     const clientsNow = await Promise.all([connect(), connect(), connect()]);
     await until(() => streams.count === 3);
     const closed: number[] = [];
-    opened.forEach((stream, index) => stream.onClose(() => closed.push(index)));
+    for (const [index, stream] of opened.entries()) {
+      stream.onClose(() => {
+        closed.push(index);
+      });
+    }
     for (const client of clientsNow) client.close();
     await until(() => streams.count === 0);
     expect(closed.sort()).toEqual([0, 1, 2]);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Game } from '../../src/records/staticVars';
 import { invalidAccountError } from '../../src/sync/contract';
 import {
@@ -184,6 +184,30 @@ describeOnEachDatabase(backends, 'live links', (server) => {
     }
   });
 });
+
+const logLines: string[] = [];
+
+describeOnEachDatabase(
+  backends,
+  'live links in the log',
+  (server) => {
+    it('writes no token and no digest of one to the log, whatever is asked', async () => {
+      const { device, gameId } = await scorer(server);
+      const token = await turnOn(server, device, gameId);
+      await read(server, token);
+      const stream = await openEventStream(server.base, liveEventsPath(token));
+      await stream.next(liveEvents.game);
+      await switchLink(server, liveOffPath, device, { gameId });
+      await stream.ended;
+      await read(server, token);
+      const log = logLines.join('');
+      expect(log).toContain('/live/<token>/');
+      expect(log).not.toContain(token);
+      expect(log).not.toContain(tokenDigest(token));
+    });
+  },
+  { logLevel: 'info', logStream: { write: (line) => logLines.push(line) } },
+);
 
 describeOnEachDatabase(
   backends,

@@ -10,6 +10,8 @@ const entry = new URL('./serverProcess.ts', import.meta.url).pathname;
 export interface ServerProcess {
   readonly base: string;
   readonly pid: number;
+  /** Its SQLite folder, when it has one. */
+  readonly dataDir: string;
   /** Resolves with the exit code (or the signal's name) once the process has ended. */
   readonly exited: Promise<number | string>;
   /** Asks the process to stop as a supervisor would (SIGTERM by default); resolves when it has ended. */
@@ -57,6 +59,7 @@ function startOne(options: ProcessOptions, dataDir: string): Promise<ServerProce
       resolve({
         base: address.replace('localhost', '127.0.0.1'),
         pid: child.pid as number,
+        dataDir,
         exited,
         stop: (signal = 'SIGTERM') => {
           if (child.exitCode === null && child.signalCode === null) child.kill(signal);
