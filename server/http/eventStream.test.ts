@@ -33,15 +33,15 @@ describe('event streams of a server', () => {
     const streams = new EventStreams(limits);
     const opened: EventStream[] = [];
     app = Fastify();
-    app.get('/events', async (_request, reply) => {
-      const stream = streams.start(reply);
+    app.get<{ Querystring: { from?: string } }>('/events', async (request, reply) => {
+      const stream = streams.start(reply, request.query.from ?? 'one address');
       if (!stream) return reply.code(503).send({ error: 'full' });
       opened.push(stream);
       return reply;
     });
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    const connect = async () => {
-      const client = await openEventStream(base, '/events');
+    const connect = async (from = 'one address') => {
+      const client = await openEventStream(base, `/events?from=${encodeURIComponent(from)}`);
       clients.push(client);
       return client;
     };
@@ -86,20 +86,34 @@ describe('event streams of a server', () => {
     }
     for (const client of clientsNow) client.close();
     await until(() => streams.count === 0);
+    expect(streams.addressCount).toBe(0);
     expect(closed.sort()).toEqual([0, 1, 2]);
     expect(opened.every((stream) => stream.closed)).toBe(true);
     // Sending to a stream whose client left does nothing.
     opened[0]?.send('game', 'late');
   });
 
-  it('refuses a stream past the cap, and takes one again once a place is free', async () => {
-    const { streams, connect } = await serve({ maxStreams: 2 });
-    const [first] = [await connect(), await connect()];
-    const refused = await connect();
-    expect(refused.status).toBe(503);
-    first?.close();
-    await until(() => streams.count === 1);
-    expect((await connect()).status).toBe(200);
+  it.each([
+    ['of the process', { maxStreams: 2 }, ['a', 'b'], 'c'],
+    ['of one address', { maxStreamsPerAddress: 2 }, ['a', 'a'], 'a'],
+  ])(
+    'refuses a stream past the cap %s, and takes one again once a place is free',
+    async (_case, limits, first, next) => {
+      const { streams, connect } = await serve(limits);
+      const [one] = [await connect(first[0]), await connect(first[1])];
+      expect((await connect(next)).status).toBe(503);
+      one?.close();
+      await until(() => streams.count === 1);
+      expect((await connect(next)).status).toBe(200);
+      expect(streams.addressCount).toBe(new Set([first[1], next]).size);
+    },
+  );
+
+  it('takes streams of other addresses while one address is at its cap', async () => {
+    const { connect } = await serve({ maxStreamsPerAddress: 1 });
+    expect((await connect('a')).status).toBe(200);
+    expect((await connect('a')).status).toBe(503);
+    expect((await connect('b')).status).toBe(200);
   });
 
   it('drops a client that does not take what is sent rather than keep it in memory', async () => {

@@ -4,6 +4,8 @@ import { jsonAnswerHeaders } from './securityHeaders';
 export interface EventStreamLimits {
   /** Streams one process keeps open at once; past it a new one is refused. */
   maxStreams: number;
+  /** Streams one client address may hold open on one process (a venue's spectators may share one). */
+  maxStreamsPerAddress: number;
   /** A comment is sent this often, so proxies and the client see the stream is alive. */
   heartbeatMs: number;
   /** Bytes waiting for a slow client past which its stream is dropped rather than kept in memory. */
@@ -14,6 +16,7 @@ export interface EventStreamLimits {
 
 export const defaultEventStreamLimits: EventStreamLimits = {
   maxStreams: 5_000,
+  maxStreamsPerAddress: 100,
   heartbeatMs: 15_000,
   maxBufferedBytes: 1024 * 1024,
   retryMs: 2_000,
@@ -42,6 +45,7 @@ export function eventText(event: string, data = ''): string {
  */
 export class EventStreams {
   private readonly open = new Set<EventStream>();
+  private readonly perAddress = new Map<string, number>();
   private readonly limits: EventStreamLimits;
 
   constructor(limits: Partial<EventStreamLimits> = {}) {
@@ -52,12 +56,20 @@ export class EventStreams {
     return this.open.size;
   }
 
+  /** Client addresses holding a stream now. */
+  get addressCount(): number {
+    return this.perAddress.size;
+  }
+
   /**
    * Answers the request with a stream of events, taking the reply over from the framework;
-   * undefined when this process already holds as many streams as it may (nothing is sent).
+   * undefined when this process already holds as many streams as it may, in all or for the
+   * client's address (`clientKey`), and then nothing is sent.
    */
-  start(reply: FastifyReply): EventStream | undefined {
-    if (this.open.size >= this.limits.maxStreams) return undefined;
+  start(reply: FastifyReply, address: string): EventStream | undefined {
+    const ofAddress = this.perAddress.get(address) ?? 0;
+    if (this.open.size >= this.limits.maxStreams || ofAddress >= this.limits.maxStreamsPerAddress) return undefined;
+    this.perAddress.set(address, ofAddress + 1);
     const response = reply.raw;
     const headers: Record<string, string | number | string[]> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -85,6 +97,9 @@ export class EventStreams {
       clearInterval(heartbeat);
       response.off('close', cleanup);
       this.open.delete(stream);
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
       for (const listener of closeListeners.splice(0)) listener();
     };
     const stream: EventStream = {

@@ -4,6 +4,7 @@ import { invalidAccountError } from '../../src/sync/contract';
 import { type LiveLinkAnswer, liveEndedError, liveOffPath, liveOnPath } from '../../src/sync/live';
 import type { Accounts } from '../auth/accounts';
 import { ApiError } from '../http/apiError';
+import { clientKey } from '../http/clientAddress';
 import type { EventStreams } from '../http/eventStream';
 import type { LiveLinks } from '../live/liveLinks';
 import { headerLogin } from './sync';
@@ -79,7 +80,7 @@ export function liveRoutes(app: FastifyInstance, deps: LiveRouteDeps): void {
     async (request, reply) => {
       const link = await deps.live.find(request.params.token);
       if (!link) return ended(reply);
-      const stream = deps.streams.start(reply);
+      const stream = deps.streams.start(reply, clientKey(request.ip));
       if (!stream) {
         throw new ApiError(503, (texts) => texts.tooManyViewers, { 'retry-after': String(streamsRetrySeconds) });
       }
