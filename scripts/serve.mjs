@@ -75,7 +75,13 @@ if (testRun) {
   config.dataDir = temporary;
   config.databaseUrl = undefined;
   // Browser tests run in parallel from one address: only the login limits stay as they are.
-  options.requestLimits = { syncsPerMinute: 10_000, registrationsPerHour: 10_000, versionChecksPerMinute: 10_000 };
+  options.requestLimits = {
+    syncsPerMinute: 10_000,
+    registrationsPerHour: 10_000,
+    versionChecksPerMinute: 10_000,
+    liveSwitchesPerMinute: 10_000,
+    liveReadsPerMinute: 10_000,
+  };
   options.intakeLimits = { bodiesPerAddress: 1_000 };
 }
 const removeTemporary = () => {
