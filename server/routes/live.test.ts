@@ -222,3 +222,25 @@ describeOnEachDatabase(
   },
   { requestLimits: { liveReadsPerMinute: 2 } },
 );
+
+describeOnEachDatabase(
+  backends,
+  'live links read from the app on another origin',
+  (server) => {
+    it('lets the app’s origin read the game and its stream, and no other origin', async () => {
+      const { device, gameId } = await scorer(server);
+      const token = await turnOn(server, device, gameId);
+      for (const [origin, allowed] of [
+        ['https://app.example.com', 'https://app.example.com'],
+        ['https://elsewhere.example.com', null],
+      ] as const) {
+        const reading = await fetch(`${server.base}${liveGamePath(token)}`, { headers: { origin } });
+        expect(reading.headers.get('access-control-allow-origin')).toBe(allowed);
+        const stream = await openEventStream(server.base, liveEventsPath(token), { origin });
+        expect(stream.headers['access-control-allow-origin'] ?? null).toBe(allowed);
+        stream.close();
+      }
+    });
+  },
+  { appOrigins: ['https://app.example.com'] },
+);
