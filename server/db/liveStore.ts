@@ -17,8 +17,8 @@ export interface LiveLinkStore {
   /** Ends every open link of the game at once; gives how many were open. */
   endLinks(accountId: number, gameId: number, nowSeconds: number): Promise<number>;
   findLink(digest: string): Promise<StoredLiveLink | undefined>;
-  /** Those of the games that have an open link. */
-  linkedGames(accountId: number, gameIds: readonly number[]): Promise<number[]>;
+  /** Those of the games that have an open link; every such game of the account when none are given. */
+  linkedGames(accountId: number, gameIds?: readonly number[]): Promise<number[]>;
   /** The stored JSON text of one record of the account. */
   recordText(accountId: number, key: RecordKey): Promise<string | undefined>;
   /** The stored JSON texts of a team's players. */

@@ -35,12 +35,12 @@ export class PostgresLiveLinks implements LiveLinkStore {
       : undefined;
   }
 
-  async linkedGames(accountId: number, gameIds: readonly number[]): Promise<number[]> {
-    if (gameIds.length === 0) return [];
+  async linkedGames(accountId: number, gameIds?: readonly number[]): Promise<number[]> {
+    if (gameIds?.length === 0) return [];
     const { rows } = await this.pool.query<{ game_id: string }>(
       `SELECT DISTINCT game_id FROM live_links
-       WHERE account_id = $1 AND game_id = ANY($2::bigint[]) AND ended_at IS NULL`,
-      [accountId, [...new Set(gameIds)]],
+       WHERE account_id = $1 AND ($2::bigint[] IS NULL OR game_id = ANY($2::bigint[])) AND ended_at IS NULL`,
+      [accountId, gameIds === undefined ? null : [...new Set(gameIds)]],
     );
     return rows.map((row) => Number(row.game_id));
   }

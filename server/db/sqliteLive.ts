@@ -42,8 +42,14 @@ export class SqliteLiveLinks implements LiveLinkStore {
     });
   }
 
-  linkedGames(accountId: number, gameIds: readonly number[]): Promise<number[]> {
+  linkedGames(accountId: number, gameIds?: readonly number[]): Promise<number[]> {
     return this.run(() => {
+      if (gameIds === undefined) {
+        const rows = this.db
+          .prepare('SELECT DISTINCT game_id FROM live_links WHERE account_id = ? AND ended_at IS NULL')
+          .all(accountId) as { game_id: number }[];
+        return rows.map((row) => row.game_id);
+      }
       const select = this.db.prepare(
         'SELECT 1 FROM live_links WHERE account_id = ? AND game_id = ? AND ended_at IS NULL LIMIT 1',
       );

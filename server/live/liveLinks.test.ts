@@ -109,20 +109,34 @@ describe('live links', () => {
       item.data ? (JSON.parse(item.data) as { game: { tournament: string } }).game.tournament : item.event,
     );
 
-  it('announces only the committed changes of games that have a link', async () => {
+  const changeOf = (upserts: ReturnType<typeof storedRecord>[]) => ({
+    upserts,
+    removals: [],
+    tombstones: [],
+    liftedTombstones: [],
+  });
+
+  it('announces the committed changes of games that have a link, and of none other', async () => {
     await follow(10);
-    await live.committed(accountId, {
-      upserts: [storedRecord('games', { id: 10, modified: 2 }, 0), storedRecord('games', { id: 11, modified: 2 }, 0)],
-      removals: [],
-      tombstones: [],
-      liftedTombstones: [],
-    });
-    await live.committed(accountId, {
-      upserts: [storedRecord('teams', { id: 1, modified: 2 }, 0)],
-      removals: [],
-      tombstones: [],
-      liftedTombstones: [],
-    });
+    await live.committed(
+      accountId,
+      changeOf([storedRecord('games', { id: 10, modified: 2 }, 0), storedRecord('games', { id: 11, modified: 2 }, 0)]),
+    );
+    await live.committed(accountId, changeOf([storedRecord('games', { id: 11, modified: 3 }, 0)]));
+    await live.committed(accountId, changeOf([]));
+    expect(bus.published).toEqual([`game ${accountId} 10`]);
+  });
+
+  it.each([
+    ['team', storedRecord('teams', { id: 1, modified: 2, name: 'Renamed' }, 0)],
+    ['player', storedRecord('players', { id: 5, modified: 2, name: 'Jo' }, 1)],
+    ['opponent', storedRecord('opponents', { id: 6, modified: 2, name: 'Rivals' }, 1)],
+  ])('announces every linked game of the account when a %s changes, since its names show', async (_kind, record) => {
+    await follow(10);
+    await follow(11);
+    await live.turnOff(accountId, 11);
+    bus.published.length = 0;
+    await live.committed(accountId, changeOf([record]));
     expect(bus.published).toEqual([`game ${accountId} 10`]);
   });
 

@@ -108,13 +108,17 @@ export class LiveLinks {
     });
   }
 
-  /** After a sync's transaction has committed: the account's changed games with a link are announced. */
+  /**
+   * After a sync's transaction has committed: the account's changed games with a link are
+   * announced; a changed team, player or opponent announces every linked game of the account,
+   * since a spectator sees their names.
+   */
   async committed(accountId: number, changes: ChangeSet): Promise<void> {
-    const games = [...changes.upserts, ...changes.removals, ...changes.tombstones]
-      .filter((key) => key.kind === 'games')
-      .map((key) => key.id);
-    if (games.length === 0) return;
-    for (const gameId of await this.store.linkedGames(accountId, games)) {
+    const keys = [...changes.upserts, ...changes.removals, ...changes.tombstones];
+    const games = keys.filter((key) => key.kind === 'games').map((key) => key.id);
+    const names = keys.some((key) => key.kind !== 'games');
+    if (games.length === 0 && !names) return;
+    for (const gameId of await this.store.linkedGames(accountId, names ? undefined : games)) {
       await this.bus.publish(messageText({ kind: 'game', accountId, gameId }));
     }
   }

@@ -134,6 +134,24 @@ describeOnEachDatabase(backends, 'live links', (server) => {
     }
   });
 
+  it('sends the game again when a player it names is renamed', async () => {
+    const { device, roster, gameId } = await scorer(server);
+    const token = await turnOn(server, device, gameId);
+    const stream = await openEventStream(server.base, liveEventsPath(token));
+    try {
+      const first = JSON.parse((await stream.next(liveEvents.game)).data) as LiveGame;
+      const named = first.players[0];
+      if (!named) throw new Error('the game names no player');
+      server.clock.advance(10);
+      device.storage.saveTeamKey(roster.teamId, 'players', named.id, { name: 'Renamed' });
+      await device.sync();
+      const renamed = JSON.parse((await stream.next(liveEvents.game)).data) as LiveGame;
+      expect(renamed.players.find((player) => player.id === named.id)?.name).toBe('Renamed');
+    } finally {
+      stream.close();
+    }
+  });
+
   it('ends every link of the game at once when the scorer turns it off', async () => {
     const { device, gameId, otherGameId } = await scorer(server);
     const tokens = [await turnOn(server, device, gameId), await turnOn(server, device, gameId)];
