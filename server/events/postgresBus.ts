@@ -58,7 +58,12 @@ export class PostgresBus implements EventBus {
   }
 
   private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.connectionString });
+    // TCP keep-alive, so a connection that died without a word is noticed and made again.
+    const client = new pg.Client({
+      connectionString: this.connectionString,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
+    });
     let lost = false;
     const onLost = () => {
       if (lost) return;
