@@ -13,7 +13,6 @@ import type {
 } from './database';
 import type { LiveLinkStore } from './liveStore';
 import { migrations as knownMigrations, latestSchemaVersion, type Migration, pendingMigrations } from './migrations';
-import { SqliteLiveLinks } from './sqliteLive';
 import {
   type AccountRow,
   accountOfRow,
@@ -24,6 +23,7 @@ import {
   tokenOwnerOfRow,
   tombstoneOfRow,
 } from './rows';
+import { SqliteLiveLinks } from './sqliteLive';
 
 /**
  * The embedded store: one SQLite file. The driver is synchronous, so every operation is
