@@ -158,9 +158,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     errorResponseBuilder: () => new ApiError(429, (texts) => texts.tooManyRequests),
   });
 
+  const tokens = new DeviceTokens(options.db, now);
   syncRoutes(app, {
     accounts,
-    tokens: new DeviceTokens(options.db, now),
+    tokens,
     syncs: new SyncService(options.db, now, (accountId, changes) => {
       live.committed(accountId, changes).catch((error: unknown) => app.log.error({ message: String(error) }, 'live'));
     }),
@@ -172,6 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   versionRoutes(app, options.versions, { max: limits.versionChecksPerMinute, timeWindow: 60_000 });
   liveRoutes(app, {
     accounts,
+    tokens,
     live,
     streams,
     switchLimit: { max: limits.liveSwitchesPerMinute, timeWindow: 60_000 },

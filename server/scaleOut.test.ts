@@ -19,7 +19,7 @@ describeOnEachBackend(postgresOnly(backends), 'three server processes on one dat
 
   beforeAll(async () => {
     const db = await backend.open();
-    const started = await startServerProcesses(3, { databaseUrl: backend.connectionUrl(db) });
+    const started = await startServerProcesses(3, { databaseUrl: backend.whereIs(db).databaseUrl });
     await db.close();
     servers = started.servers;
     stopAll = started.stop;

@@ -21,7 +21,7 @@ describeOnEachBackend(backends, 'a server process that is told to stop', (backen
   it('takes no new connection, ends its event streams, finishes the sync in flight, then exits', async () => {
     const db = await backend.open();
     cleanups.push(() => db.close());
-    const url = backend.connectionUrl(db);
+    const url = backend.whereIs(db).databaseUrl;
     const { servers, stop } = await startServerProcesses(1, url ? { databaseUrl: url } : {});
     cleanups.push(stop);
     const [server] = servers;

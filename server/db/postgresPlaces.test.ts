@@ -19,7 +19,7 @@ describeOnEachBackend(postgresOnly(backends), 'sync places shared by processes',
   async function databaseUrl(): Promise<string> {
     const db: AccountDatabase = await backend.open();
     opened.push(db);
-    return backend.connectionUrl(db) as string;
+    return backend.whereIs(db).databaseUrl as string;
   }
 
   function places(url: string, size: number): SharedPlaces {

@@ -50,7 +50,7 @@ describeOnEachBackend(postgresOnly(backends), 'the bus between processes', (back
   async function database(): Promise<{ db: AccountDatabase; url: string }> {
     const db = await backend.open();
     opened.push(db);
-    return { db, url: backend.connectionUrl(db) as string };
+    return { db, url: backend.whereIs(db).databaseUrl as string };
   }
 
   async function bus(url: string): Promise<PostgresBus> {

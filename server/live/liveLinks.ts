@@ -1,13 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { isLiveToken, type LiveGame, liveEvents } from '../../src/sync/live';
+import { newToken, tokenDigest } from '../auth/tokens';
 import type { LiveLinkStore, StoredLiveLink } from '../db/liveStore';
 import type { EventBus } from '../events/bus';
 import type { EventStream } from '../http/eventStream';
 import type { ChangeSet } from '../sync/types';
 import { readLiveGame } from './liveGame';
-
-/** The digest a token is stored and looked up under; the token itself is kept nowhere. */
-export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 /** A link found by its token, ready to be followed. */
 export interface FoundLink extends StoredLiveLink {
@@ -58,7 +55,7 @@ export class LiveLinks {
 
   /** A new link of the game, or undefined when the account holds no such game. */
   async turnOn(accountId: number, gameId: number): Promise<string | undefined> {
-    const token = randomBytes(32).toString('base64url');
+    const token = newToken();
     const stored = await this.store.addLink(tokenDigest(token), accountId, gameId, this.nowSeconds);
     return stored ? token : undefined;
   }

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Game } from '../../src/records/staticVars';
+import { bearerOf, invalidTokenError } from '../../src/sync/changes';
 import { invalidAccountError } from '../../src/sync/contract';
 import {
   isLiveToken,
@@ -11,10 +12,11 @@ import {
   liveOffPath,
   liveOnPath,
 } from '../../src/sync/live';
+import { tokenDigest } from '../auth/tokens';
 import { playersNamed } from '../live/liveGame';
-import { tokenDigest } from '../live/liveLinks';
 import type { Device } from '../test/device';
 import { openEventStream } from '../test/eventStream';
+import { exchange } from '../test/exchange';
 import { addGame, addTeam } from '../test/fixtures';
 import { answerOf, post } from '../test/http';
 import { databaseBackends, describeOnEachDatabase, type ServerContext } from '../test/suite';
@@ -96,6 +98,25 @@ describeOnEachDatabase(backends, 'live links', (server) => {
     else expect(answer.json.error).not.toBe('');
     const account = await server.db.findAccount(device.email);
     expect(await server.db.live.linkedGames(account?.id ?? 0, [gameId])).toEqual([]);
+  });
+
+  it('turns a link on and off for a device signed in with its token, and refuses a token it does not keep', async () => {
+    const { device, gameId } = await scorer(server);
+    const signedIn = await exchange(server.base, {
+      login: { kind: 'password', email: device.email, password: device.password },
+      data: {},
+      device: { id: 'phone-of-the-scorer-1', name: 'Phone' },
+    });
+    const bearer = { authorization: bearerOf(signedIn.json.token as string) };
+
+    const on = await post(server.base, liveOnPath, { gameId }, bearer);
+    expect(isLiveToken(on.json.token)).toBe(true);
+    expect((await post(server.base, liveOffPath, { gameId }, bearer)).json).toEqual({ error: '' });
+    expect((await read(server, on.json.token as string)).status).toBe(404);
+
+    const unknown = { authorization: bearerOf('C'.repeat(43)) };
+    const refused = await post(server.base, liveOnPath, { gameId }, unknown);
+    expect({ status: refused.status, json: refused.json }).toEqual({ status: 200, json: { error: invalidTokenError } });
   });
 
   it.each([

@@ -1,16 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readId } from '../../src/records/functions';
-import { invalidAccountError } from '../../src/sync/contract';
 import { type LiveLinkAnswer, liveEndedError, liveOffPath, liveOnPath } from '../../src/sync/live';
-import type { Accounts } from '../auth/accounts';
 import { ApiError } from '../http/apiError';
 import { clientKey } from '../http/clientAddress';
 import type { EventStreams } from '../http/eventStream';
 import type { LiveLinks } from '../live/liveLinks';
-import { headerLogin } from './sync';
+import { type HeaderLogin, headerLogin, type SyncRouteDeps } from './sync';
 
-export interface LiveRouteDeps {
-  accounts: Accounts;
+export interface LiveRouteDeps extends Pick<SyncRouteDeps, 'accounts' | 'tokens'> {
   live: LiveLinks;
   streams: EventStreams;
   /** Turning links on and off, per client address. */
@@ -40,26 +37,26 @@ const ended = (reply: FastifyReply) =>
  * their digest and never written to a log.
  */
 export function liveRoutes(app: FastifyInstance, deps: LiveRouteDeps): void {
-  const scorer = async (request: FastifyRequest): Promise<number | null> => {
-    const accountId = await headerLogin(deps.accounts, request);
-    if (accountId === undefined) throw new ApiError(401, (texts) => texts.signInNeeded);
-    return accountId;
+  const scorer = async (request: FastifyRequest): Promise<HeaderLogin | { refused: string }> => {
+    const login = await headerLogin(deps, request);
+    if (login === undefined) throw new ApiError(401, (texts) => texts.signInNeeded);
+    return login;
   };
 
   app.post(liveOnPath, { config: { rateLimit: deps.switchLimit } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    const accountId = await scorer(request);
-    if (accountId === null) return reply.send({ error: invalidAccountError } satisfies LiveLinkAnswer);
-    const token = await deps.live.turnOn(accountId, gameOf(request.body));
+    const login = await scorer(request);
+    if ('refused' in login) return reply.send({ error: login.refused } satisfies LiveLinkAnswer);
+    const token = await deps.live.turnOn(login.accountId, gameOf(request.body));
     if (token === undefined) throw new ApiError(404, (texts) => texts.liveNoGame);
     return reply.send({ error: '', token } satisfies LiveLinkAnswer);
   });
 
   app.post(liveOffPath, { config: { rateLimit: deps.switchLimit } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    const accountId = await scorer(request);
-    if (accountId === null) return reply.send({ error: invalidAccountError } satisfies LiveLinkAnswer);
-    await deps.live.turnOff(accountId, gameOf(request.body));
+    const login = await scorer(request);
+    if ('refused' in login) return reply.send({ error: login.refused } satisfies LiveLinkAnswer);
+    await deps.live.turnOff(login.accountId, gameOf(request.body));
     return reply.send({ error: '' } satisfies LiveLinkAnswer);
   });
 

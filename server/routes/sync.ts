@@ -27,7 +27,7 @@ export interface SyncRouteDeps {
 }
 
 /** Who a request logged in as from its header: by password, or as a device by its token. */
-interface HeaderLogin {
+export interface HeaderLogin {
   accountId: number;
   /** The device of the token it logged in with. */
   deviceId?: string;
@@ -57,6 +57,26 @@ function accountOf(login: LoginOutcome): number | null {
 const refusal = (error: string): SyncRefusal => ({ error });
 const invalidAccount = (reply: FastifyReply) => reply.send(refusal(invalidAccountError));
 
+/**
+ * Logs in with the Authorization header: a device's token costs a lookup, an e-mail address
+ * and password their hash. Gives who logged in, the error to answer with (`invalidToken`,
+ * `invalidAccount`), or undefined when the request has no such header; throws the refusals
+ * answered with a status of their own (an unreadable header, too many attempts).
+ */
+export async function headerLogin(
+  deps: Pick<SyncRouteDeps, 'accounts' | 'tokens'>,
+  request: FastifyRequest,
+): Promise<HeaderLogin | { refused: string } | undefined> {
+  const header = request.headers.authorization;
+  const token = tokenOf(header);
+  if (token !== null) return (await deps.tokens.login(token)) ?? { refused: invalidTokenError };
+  const given = credentialsOf(header);
+  if (given.kind === 'none') return undefined;
+  if (given.kind === 'unreadable') throw badAuthorization();
+  const accountId = accountOf(await deps.accounts.login(given.email, given.password, request.ip));
+  return accountId === null ? { refused: invalidAccountError } : { accountId };
+}
+
 /** Fires when the client goes away before its answer is sent. */
 function givenUp(reply: FastifyReply): AbortSignal {
   const controller = new AbortController();
@@ -66,17 +86,6 @@ function givenUp(reply: FastifyReply): AbortSignal {
   if (reply.raw.closed) check();
   else reply.raw.once('close', check);
   return controller.signal;
-}
-
-/**
- * Logs in with the Authorization header: the account, `null` for a wrong e-mail address or
- * password, undefined when the request has no such header; throws the refusal to answer with.
- */
-export async function headerLogin(accounts: Accounts, request: FastifyRequest): Promise<number | null | undefined> {
-  const given = credentialsOf(request.headers.authorization);
-  if (given.kind === 'none') return undefined;
-  if (given.kind === 'unreadable') throw new ApiError(400, (texts) => texts.badAuthorization);
-  return accountOf(await accounts.login(given.email, given.password, request.ip));
 }
 
 /** The answer to a document or request member the server cannot read, as the app shows it. */
@@ -93,20 +102,10 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
   // password costs the server no more than its hash, and a token no more than a lookup,
   // however large the body.
   const checkHeader = async (request: FastifyRequest, reply: FastifyReply) => {
-    const header = request.headers.authorization;
-    const token = tokenOf(header);
-    if (token !== null) {
-      const owner = await deps.tokens.login(token);
-      if (!owner) return reply.send(refusal(invalidTokenError));
-      loggedIn.set(request, owner);
-      return;
-    }
-    const given = credentialsOf(header);
-    if (given.kind === 'none') return;
-    if (given.kind === 'unreadable') throw badAuthorization();
-    const accountId = accountOf(await deps.accounts.login(given.email, given.password, request.ip));
-    if (accountId === null) return invalidAccount(reply);
-    loggedIn.set(request, { accountId });
+    const login = await headerLogin(deps, request);
+    if (login === undefined) return;
+    if ('refused' in login) return reply.send(refusal(login.refused));
+    loggedIn.set(request, login);
   };
 
   app.post(

@@ -22,8 +22,6 @@ export interface TestBackend {
   execute(db: AccountDatabase, statement: string, values?: readonly unknown[]): Promise<void>;
   /** Where another process finds the store of a database: `npm run server`'s settings. */
   whereIs(db: AccountDatabase): { databaseUrl?: string; dataDir?: string };
-  /** PostgreSQL's connection address of a database it opened, for other processes and connections; undefined on SQLite. */
-  connectionUrl(db: AccountDatabase): string | undefined;
   /** Removes everything the backend made. */
   dispose(): Promise<void>;
 }
@@ -61,7 +59,6 @@ function sqliteBackend(): TestBackend {
     whereIs(db) {
       return { dataDir: dirname(files.get(db) as string) };
     },
-    connectionUrl: () => undefined,
     async dispose() {
       for (const folder of folders) rmSync(folder, { recursive: true, force: true });
     },
@@ -107,7 +104,6 @@ async function postgresBackend(): Promise<BackendOutcome> {
       whereIs(db) {
         return { databaseUrl: urls.get(db) as string };
       },
-      connectionUrl: (db) => urls.get(db),
       async dispose() {
         for (const db of opened) await db.close().catch(() => undefined);
         await postgres.stop();
