@@ -23,6 +23,7 @@ import { LiveLinks } from './live/liveLinks';
 import { appFileRoutes } from './routes/appFiles';
 import { healthRoutes } from './routes/health';
 import { liveRoutes } from './routes/live';
+import { membersRoutes } from './routes/members';
 import { registerRoutes } from './routes/register';
 import { syncRoutes } from './routes/sync';
 import { type PublishedVersions, versionRoutes } from './routes/version';
@@ -159,6 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const tokens = new DeviceTokens(options.db, now);
+  const sharingLimit = { max: limits.syncsPerMinute, timeWindow: 60_000 };
   syncRoutes(app, {
     accounts,
     tokens,
@@ -169,6 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     intake,
     rateLimit: { max: limits.syncsPerMinute, timeWindow: 60_000 },
   });
+  membersRoutes(app, { db: options.db, accounts, tokens, rateLimit: sharingLimit, now });
   registerRoutes(app, accounts, { max: limits.registrationsPerHour, timeWindow: 3_600_000 });
   versionRoutes(app, options.versions, { max: limits.versionChecksPerMinute, timeWindow: 60_000 });
   liveRoutes(app, {

@@ -36,6 +36,13 @@ export interface ServerTexts {
   signInNeeded: string;
   notReady: string;
   tooManyViewers: string;
+  notMembersRequest: string;
+  inviteSelf: string;
+  idsTaken: string;
+  notRecordingRequest: string;
+  recordingNeedsDevice: string;
+  notTeamGame: string;
+  copyNote: (gameId: number) => string;
   page: {
     title: string;
     intro: string;
@@ -112,6 +119,18 @@ export const en: ServerTexts = {
   signInNeeded: 'Sign in to your account to turn a live link on or off.',
   notReady: 'The server is not ready: it cannot reach its database.',
   tooManyViewers: 'Too many people are following games on this server. Please try again in a minute.',
+  notMembersRequest:
+    'The request must hold an action ("list", "invite" or "remove") and a team id; an invitation also an e-mail address and the role "scorer" or "viewer", a removal an e-mail address.',
+  inviteSelf: 'You own this team: invite another account.',
+  idsTaken:
+    'That account already has a team or game with the same id as this team or one of its games, so the team cannot be shared with it.',
+  notRecordingRequest:
+    'The request must hold a team id, a game id and an action ("take", "takeOver", "release" or "status").',
+  recordingNeedsDevice:
+    'Only a signed-in device can record a shared game: sync once on this device with your e-mail address and password.',
+  notTeamGame: 'This game is not one of the team’s games on the server yet: sync first.',
+  copyNote: (gameId) =>
+    `Copy: this game was recorded on two devices at once; the other version is kept as game ${gameId}.`,
   page: {
     title: 'Create your Zandeo account',
     intro: 'With an account, the teams and games recorded on each of your devices are kept together.',
@@ -191,6 +210,18 @@ export const fr: ServerTexts = {
   signInNeeded: 'Connectez-vous à votre compte pour activer ou désactiver un lien en direct.',
   notReady: "Le serveur n'est pas prêt : il ne peut pas joindre sa base de données.",
   tooManyViewers: 'Trop de personnes suivent des parties sur ce serveur. Veuillez réessayer dans une minute.',
+  notMembersRequest:
+    "La requête doit contenir une action (« list », « invite » ou « remove ») et l'identifiant d'une équipe; une invitation aussi une adresse courriel et le rôle « scorer » ou « viewer », un retrait une adresse courriel.",
+  inviteSelf: 'Cette équipe est la vôtre : invitez un autre compte.',
+  idsTaken:
+    "Ce compte a déjà une équipe ou un match portant le même identifiant que cette équipe ou l'un de ses matchs : l'équipe ne peut pas être partagée avec lui.",
+  notRecordingRequest:
+    "La requête doit contenir l'identifiant d'une équipe, celui d'un match et une action (« take », « takeOver », « release » ou « status »).",
+  recordingNeedsDevice:
+    'Seul un appareil connecté peut enregistrer un match partagé : synchronisez une fois sur cet appareil avec votre adresse courriel et votre mot de passe.',
+  notTeamGame: "Ce match n'est pas encore l'un des matchs de l'équipe sur le serveur : synchronisez d'abord.",
+  copyNote: (gameId) =>
+    `Copie : ce match a été enregistré sur deux appareils à la fois; l'autre version est gardée comme match ${gameId}.`,
   page: {
     title: 'Créez votre compte Zandeo',
     intro: 'Avec un compte, les équipes et les matchs enregistrés sur chacun de vos appareils sont réunis.',

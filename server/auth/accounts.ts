@@ -75,6 +75,17 @@ export class Accounts {
     return { kind: 'ok', accountId: account.id };
   }
 
+  /**
+   * The account an e-mail address names, read as logins read it (trimmed, composed, lower
+   * case); 'emailCharacters' for an address no account can have.
+   */
+  async findByEmail(typed: string): Promise<StoredAccount | undefined | 'emailCharacters'> {
+    const read = readEmail(typed);
+    if (!read.ok) return 'emailCharacters';
+    if (read.address.length > maxEmailLength) return undefined;
+    return this.find(typed, read.address);
+  }
+
   /** The account of an address; one registered before addresses were composed is found under its old form. */
   private async find(typed: string, address: string): Promise<StoredAccount | undefined> {
     const account = await this.db.findAccount(address);

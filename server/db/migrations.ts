@@ -170,6 +170,107 @@ export const migrations: readonly Migration[] = [
       'CREATE INDEX live_links_by_game ON live_links (account_id, game_id)',
     ],
   },
+  {
+    version: 6,
+    description: 'shared teams: members and roles, teams left, positions of shared teams, recording rights',
+    // `of_team` is the team a record belongs to (a team's own id, a player's or opponent's team,
+    // a game's `teamId`), so that one team's records can be read and handed to its members.
+    sqlite: [
+      'ALTER TABLE records ADD COLUMN of_team INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE tombstones ADD COLUMN of_team INTEGER NOT NULL DEFAULT 0',
+      `UPDATE records SET of_team = CASE kind WHEN 'teams' THEN id
+         WHEN 'games' THEN COALESCE(CAST(json_extract(body, '$.teamId') AS INTEGER), 0) ELSE team_id END`,
+      `UPDATE tombstones SET of_team = CASE kind WHEN 'teams' THEN id WHEN 'games' THEN 0 ELSE team_id END`,
+      'CREATE INDEX records_by_team ON records (account_id, of_team)',
+      'CREATE INDEX tombstones_by_team ON tombstones (account_id, of_team)',
+      `CREATE TABLE team_members (
+        owner_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        team_id INTEGER NOT NULL,
+        member_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        role TEXT NOT NULL CHECK (role IN ('scorer', 'viewer')),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (owner_id, team_id, member_id)
+      ) WITHOUT ROWID`,
+      'CREATE INDEX team_members_by_member ON team_members (member_id)',
+      `CREATE TABLE left_teams (
+        member_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        owner_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        team_id INTEGER NOT NULL,
+        left_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, owner_id, team_id)
+      ) WITHOUT ROWID`,
+      `CREATE TABLE shared_positions (
+        account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        owner_id INTEGER NOT NULL,
+        team_id INTEGER NOT NULL,
+        owner_position INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (account_id, position, owner_id, team_id)
+      ) WITHOUT ROWID`,
+      `CREATE TABLE recording_rights (
+        owner_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        game_id INTEGER NOT NULL,
+        holder_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        device_id TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        since INTEGER NOT NULL,
+        asked_by_id INTEGER,
+        asked_device_id TEXT,
+        asked_device_name TEXT,
+        asked_at INTEGER,
+        PRIMARY KEY (owner_id, game_id)
+      ) WITHOUT ROWID`,
+    ],
+    postgres: [
+      'ALTER TABLE records ADD COLUMN of_team BIGINT NOT NULL DEFAULT 0',
+      'ALTER TABLE tombstones ADD COLUMN of_team BIGINT NOT NULL DEFAULT 0',
+      `UPDATE records SET of_team = CASE kind WHEN 'teams' THEN id
+         WHEN 'games' THEN COALESCE(CASE WHEN (body::jsonb ->> 'teamId') ~ '^[0-9]{1,18}$'
+           THEN (body::jsonb ->> 'teamId')::bigint END, 0) ELSE team_id END`,
+      `UPDATE tombstones SET of_team = CASE kind WHEN 'teams' THEN id WHEN 'games' THEN 0 ELSE team_id END`,
+      'CREATE INDEX records_by_team ON records (account_id, of_team)',
+      'CREATE INDEX tombstones_by_team ON tombstones (account_id, of_team)',
+      `CREATE TABLE team_members (
+        owner_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        team_id BIGINT NOT NULL,
+        member_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        role TEXT NOT NULL CHECK (role IN ('scorer', 'viewer')),
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (owner_id, team_id, member_id)
+      )`,
+      'CREATE INDEX team_members_by_member ON team_members (member_id)',
+      `CREATE TABLE left_teams (
+        member_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        owner_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        team_id BIGINT NOT NULL,
+        left_at BIGINT NOT NULL,
+        PRIMARY KEY (member_id, owner_id, team_id)
+      )`,
+      `CREATE TABLE shared_positions (
+        account_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        position BIGINT NOT NULL,
+        owner_id BIGINT NOT NULL,
+        team_id BIGINT NOT NULL,
+        owner_position BIGINT NOT NULL,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (account_id, position, owner_id, team_id)
+      )`,
+      `CREATE TABLE recording_rights (
+        owner_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        game_id BIGINT NOT NULL,
+        holder_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        device_id TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        since BIGINT NOT NULL,
+        asked_by_id BIGINT,
+        asked_device_id TEXT,
+        asked_device_name TEXT,
+        asked_at BIGINT,
+        PRIMARY KEY (owner_id, game_id)
+      )`,
+    ],
+  },
 ];
 
 /** The schema version this server works with. */

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import type { GivenRole } from '../../src/sync/sharing';
 import type { FailureCount } from '../auth/loginLimiter';
 import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
@@ -6,6 +7,10 @@ import { chunks, numberChanges, postgresRows } from './changeRows';
 import type {
   AccountDatabase,
   AccountTransaction,
+  HeldAccounts,
+  MemberRow,
+  Membership,
+  RecordingRow,
   RowCounts,
   StoredAccount,
   TokenOwner,
@@ -14,6 +19,7 @@ import type {
 import type { LiveLinkStore } from './liveStore';
 import { migrations as knownMigrations, latestSchemaVersion, type Migration, pendingMigrations } from './migrations';
 import { PostgresLiveLinks } from './postgresLive';
+import { postgresSharing, postgresSharingParts } from './postgresSharing';
 import {
   type AccountRow,
   accountOfRow,
@@ -40,6 +46,7 @@ const keyArrays = (keys: readonly RecordKey[]) => [
 export class PostgresDatabase implements AccountDatabase {
   private readonly pool: pg.Pool;
   readonly live: LiveLinkStore;
+  private readonly sharing: ReturnType<typeof postgresSharing>;
 
   constructor(
     connectionString: string,
@@ -50,6 +57,7 @@ export class PostgresDatabase implements AccountDatabase {
     // An idle connection that fails must not bring the server down; the next query reconnects.
     this.pool.on('error', () => undefined);
     this.live = new PostgresLiveLinks(this.pool);
+    this.sharing = postgresSharing(this.pool);
   }
 
   private async withClient<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
@@ -118,17 +126,66 @@ export class PostgresDatabase implements AccountDatabase {
   inAccountTransaction<T>(
     accountId: number,
     nowSeconds: number,
-    work: (tx: AccountTransaction) => Promise<T>,
+    work: (tx: AccountTransaction, held: HeldAccounts) => Promise<T>,
+    alsoHold: readonly number[] = [],
   ): Promise<T> {
     return this.withClient((client) =>
       this.inTransaction(client, async () => {
-        // Holding the account's row makes syncs of one account wait for each other.
-        await client.query('SELECT id FROM accounts WHERE id = $1 FOR UPDATE', [accountId]);
-        const result = await work(transaction(client, accountId));
+        // Holding the account's row makes syncs of one account wait for each other. The rows of
+        // the accounts held too are taken in id order, so two syncs never wait for each other in a circle.
+        const holds = [...new Set([accountId, ...alsoHold])].sort((a, b) => a - b);
+        await client.query('SELECT id FROM accounts WHERE id = ANY($1::bigint[]) ORDER BY id FOR UPDATE', [holds]);
+        const held: HeldAccounts = (id) =>
+          id !== accountId && holds.includes(id) ? transaction(client, id) : undefined;
+        const result = await work(transaction(client, accountId), held);
         await client.query('UPDATE accounts SET last_sync_at = $1 WHERE id = $2', [nowSeconds, accountId]);
         return result;
       }),
     );
+  }
+
+  ownersSharingWith(accountId: number): Promise<number[]> {
+    return this.sharing.ownersSharingWith(accountId);
+  }
+
+  ownsTeam(accountId: number, teamId: number): Promise<boolean> {
+    return this.sharing.ownsTeam(accountId, teamId);
+  }
+
+  teamMembers(ownerId: number, teamId: number): Promise<MemberRow[]> {
+    return this.sharing.teamMembers(ownerId, teamId);
+  }
+
+  membershipOf(memberId: number, teamId: number): Promise<Membership | undefined> {
+    return this.sharing.membershipOf(memberId, teamId);
+  }
+
+  idsCollide(ownerId: number, teamId: number, memberId: number): Promise<boolean> {
+    return this.sharing.idsCollide(ownerId, teamId, memberId);
+  }
+
+  putMember(ownerId: number, teamId: number, memberId: number, role: GivenRole, nowSeconds: number): Promise<void> {
+    return this.sharing.putMember(ownerId, teamId, memberId, role, nowSeconds);
+  }
+
+  removeMember(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<boolean> {
+    return this.sharing.removeMember(ownerId, teamId, memberId, nowSeconds);
+  }
+
+  emailOf(accountId: number): Promise<string | undefined> {
+    return this.sharing.emailOf(accountId);
+  }
+
+  gameOfTeam(ownerId: number, gameId: number, teamId: number): Promise<boolean> {
+    return this.sharing.gameOfTeam(ownerId, gameId, teamId);
+  }
+
+  changeRecording<T>(
+    ownerId: number,
+    gameId: number,
+    decide: (current: RecordingRow | undefined) => { next?: RecordingRow | null; result: T },
+  ): Promise<T> {
+    return this.sharing.changeRecording(ownerId, gameId, decide);
   }
 
   async loginFailures(keys: readonly string[], since: number): Promise<Map<string, FailureCount>> {
@@ -163,7 +220,7 @@ export class PostgresDatabase implements AccountDatabase {
 
   async useToken(digest: string, nowSeconds: number): Promise<TokenOwner | undefined> {
     const { rows } = await this.pool.query<TokenRow>(
-      'UPDATE device_tokens SET last_used_at = $1 WHERE token_hash = $2 RETURNING account_id, device_id',
+      'UPDATE device_tokens SET last_used_at = $1 WHERE token_hash = $2 RETURNING account_id, device_id, device_name',
       [nowSeconds, digest],
     );
     const row = rows[0];
@@ -205,13 +262,14 @@ export class PostgresDatabase implements AccountDatabase {
 
 function transaction(client: pg.PoolClient, accountId: number): AccountTransaction {
   return {
+    ...postgresSharingParts(client, accountId),
     async loadIndex() {
       const records = await client.query<StampRow>(
-        'SELECT kind, team_id, id, modified, hash, seq, device_id FROM records WHERE account_id = $1',
+        'SELECT kind, team_id, id, modified, hash, seq, device_id, of_team FROM records WHERE account_id = $1',
         [accountId],
       );
       const tombstones = await client.query<TombstoneRow>(
-        'SELECT kind, team_id, id, deleted_at, seq FROM tombstones WHERE account_id = $1',
+        'SELECT kind, team_id, id, deleted_at, seq, of_team FROM tombstones WHERE account_id = $1',
         [accountId],
       );
       const account = await client.query<{ position: string }>('SELECT position FROM accounts WHERE id = $1', [
@@ -246,24 +304,41 @@ function transaction(client: pg.PoolClient, accountId: number): AccountTransacti
       for (const part of chunks(numbered.tombstones)) {
         const tombstones = part.map((entry) => entry.tombstone);
         await client.query(
-          `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at, seq)
-           SELECT $1::bigint, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[], $6::bigint[])
-           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = EXCLUDED.deleted_at, seq = EXCLUDED.seq`,
-          [accountId, ...keyArrays(tombstones), tombstones.map((t) => t.deletedAt), part.map((entry) => entry.seq)],
+          `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at, seq, of_team)
+           SELECT $1::bigint, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[], $6::bigint[], $7::bigint[])
+           ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET
+             deleted_at = EXCLUDED.deleted_at, seq = EXCLUDED.seq, of_team = EXCLUDED.of_team`,
+          [
+            accountId,
+            ...keyArrays(tombstones),
+            tombstones.map((t) => t.deletedAt),
+            part.map((entry) => entry.seq),
+            tombstones.map((t) => t.ofTeam ?? 0),
+          ],
         );
       }
       // Many rows per statement, each body a parameter of its own: long texts travel as they are.
       const deviceId = changes.deviceId ?? null;
       for (const part of chunks(numbered.records)) {
         await client.query(
-          `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body, seq, device_id)
-           VALUES ${postgresRows(part.length, 7, 3, '$1::bigint', '$2::text')}
+          `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body, seq, of_team, device_id)
+           VALUES ${postgresRows(part.length, 8, 3, '$1::bigint', '$2::text')}
            ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET
-             modified = EXCLUDED.modified, hash = EXCLUDED.hash, body = EXCLUDED.body, seq = EXCLUDED.seq`,
+             modified = EXCLUDED.modified, hash = EXCLUDED.hash, body = EXCLUDED.body, seq = EXCLUDED.seq,
+             of_team = EXCLUDED.of_team`,
           [
             accountId,
             deviceId,
-            ...part.flatMap(({ record: r, seq }) => [r.kind, r.teamId, r.id, r.modified, r.hash, r.body, seq]),
+            ...part.flatMap(({ record: r, seq }) => [
+              r.kind,
+              r.teamId,
+              r.id,
+              r.modified,
+              r.hash,
+              r.body,
+              seq,
+              r.ofTeam ?? 0,
+            ]),
           ],
         );
       }

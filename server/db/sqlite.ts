@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { GivenRole } from '../../src/sync/sharing';
 import type { FailureCount } from '../auth/loginLimiter';
 import type { ChangeSet, RecordKey } from '../sync/types';
 import { recordKeyText } from '../sync/types';
@@ -6,6 +7,10 @@ import { chunks, numberChanges, sqliteRows } from './changeRows';
 import type {
   AccountDatabase,
   AccountTransaction,
+  HeldAccounts,
+  MemberRow,
+  Membership,
+  RecordingRow,
   RowCounts,
   StoredAccount,
   TokenOwner,
@@ -24,6 +29,7 @@ import {
   tombstoneOfRow,
 } from './rows';
 import { SqliteLiveLinks } from './sqliteLive';
+import { sqliteSharing, sqliteSharingParts } from './sqliteSharing';
 
 /**
  * The embedded store: one SQLite file. The driver is synchronous, so every operation is
@@ -31,6 +37,7 @@ import { SqliteLiveLinks } from './sqliteLive';
  */
 export class SqliteDatabase implements AccountDatabase {
   private readonly db: Database.Database;
+  private readonly sharing: ReturnType<typeof sqliteSharing>;
   private queue: Promise<unknown> = Promise.resolve();
   readonly live: LiveLinkStore;
 
@@ -45,6 +52,7 @@ export class SqliteDatabase implements AccountDatabase {
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     this.live = new SqliteLiveLinks(this.db, (work) => this.run(work));
+    this.sharing = sqliteSharing(this.db);
   }
 
   private run<T>(work: () => T | Promise<T>): Promise<T> {
@@ -98,12 +106,16 @@ export class SqliteDatabase implements AccountDatabase {
   inAccountTransaction<T>(
     accountId: number,
     nowSeconds: number,
-    work: (tx: AccountTransaction) => Promise<T>,
+    work: (tx: AccountTransaction, held: HeldAccounts) => Promise<T>,
+    alsoHold: readonly number[] = [],
   ): Promise<T> {
+    // One writer at a time: the accounts held too need no lock of their own.
     return this.run(async () => {
       this.db.exec('BEGIN IMMEDIATE');
       try {
-        const result = await work(this.transaction(accountId));
+        const holds = new Set(alsoHold);
+        const held: HeldAccounts = (id) => (holds.has(id) ? this.transaction(id) : undefined);
+        const result = await work(this.transaction(accountId), held);
         this.db.prepare('UPDATE accounts SET last_sync_at = ? WHERE id = ?').run(nowSeconds, accountId);
         this.db.exec('COMMIT');
         return result;
@@ -124,12 +136,15 @@ export class SqliteDatabase implements AccountDatabase {
       }
     };
     return {
+      ...sqliteSharingParts(db, accountId),
       async loadIndex() {
         const records = db
-          .prepare('SELECT kind, team_id, id, modified, hash, seq, device_id FROM records WHERE account_id = ?')
+          .prepare(
+            'SELECT kind, team_id, id, modified, hash, seq, device_id, of_team FROM records WHERE account_id = ?',
+          )
           .all(accountId) as StampRow[];
         const tombstones = db
-          .prepare('SELECT kind, team_id, id, deleted_at, seq FROM tombstones WHERE account_id = ?')
+          .prepare('SELECT kind, team_id, id, deleted_at, seq, of_team FROM tombstones WHERE account_id = ?')
           .all(accountId) as TombstoneRow[];
         const account = db.prepare('SELECT position FROM accounts WHERE id = ?').get(accountId) as
           | { position: number }
@@ -148,18 +163,30 @@ export class SqliteDatabase implements AccountDatabase {
         removeKeys('tombstones', numbered.liftedTombstones);
         for (const part of chunks(numbered.tombstones)) {
           db.prepare(
-            `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at, seq) VALUES ${sqliteRows(part.length, 6)}
-             ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET deleted_at = excluded.deleted_at, seq = excluded.seq`,
-          ).run(...part.flatMap(({ tombstone: t, seq }) => [accountId, t.kind, t.teamId, t.id, t.deletedAt, seq]));
+            `INSERT INTO tombstones (account_id, kind, team_id, id, deleted_at, seq, of_team) VALUES ${sqliteRows(part.length, 7)}
+             ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET
+               deleted_at = excluded.deleted_at, seq = excluded.seq, of_team = excluded.of_team`,
+          ).run(
+            ...part.flatMap(({ tombstone: t, seq }) => [
+              accountId,
+              t.kind,
+              t.teamId,
+              t.id,
+              t.deletedAt,
+              seq,
+              t.ofTeam ?? 0,
+            ]),
+          );
         }
         const deviceId = changes.deviceId ?? null;
         for (const part of chunks(numbered.records)) {
           // The device that made a record stays the one that first sent it.
           db.prepare(
-            `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body, seq, device_id)
-             VALUES ${sqliteRows(part.length, 9)}
+            `INSERT INTO records (account_id, kind, team_id, id, modified, hash, body, seq, device_id, of_team)
+             VALUES ${sqliteRows(part.length, 10)}
              ON CONFLICT (account_id, kind, team_id, id) DO UPDATE SET
-               modified = excluded.modified, hash = excluded.hash, body = excluded.body, seq = excluded.seq`,
+               modified = excluded.modified, hash = excluded.hash, body = excluded.body, seq = excluded.seq,
+               of_team = excluded.of_team`,
           ).run(
             ...part.flatMap(({ record: r, seq }) => [
               accountId,
@@ -171,6 +198,7 @@ export class SqliteDatabase implements AccountDatabase {
               r.body,
               seq,
               deviceId,
+              r.ofTeam ?? 0,
             ]),
           );
         }
@@ -203,7 +231,9 @@ export class SqliteDatabase implements AccountDatabase {
   useToken(digest: string, nowSeconds: number): Promise<TokenOwner | undefined> {
     return this.run(() => {
       const row = this.db
-        .prepare('UPDATE device_tokens SET last_used_at = ? WHERE token_hash = ? RETURNING account_id, device_id')
+        .prepare(
+          'UPDATE device_tokens SET last_used_at = ? WHERE token_hash = ? RETURNING account_id, device_id, device_name',
+        )
         .get(nowSeconds, digest) as TokenRow | undefined;
       return row ? tokenOwnerOfRow(row) : undefined;
     });
@@ -213,6 +243,50 @@ export class SqliteDatabase implements AccountDatabase {
     return this.run(() => {
       this.db.prepare('DELETE FROM device_tokens WHERE token_hash = ?').run(digest);
     });
+  }
+
+  ownersSharingWith(accountId: number): Promise<number[]> {
+    return this.run(() => this.sharing.ownersSharingWith(accountId));
+  }
+
+  ownsTeam(accountId: number, teamId: number): Promise<boolean> {
+    return this.run(() => this.sharing.ownsTeam(accountId, teamId));
+  }
+
+  teamMembers(ownerId: number, teamId: number): Promise<MemberRow[]> {
+    return this.run(() => this.sharing.teamMembers(ownerId, teamId));
+  }
+
+  membershipOf(memberId: number, teamId: number): Promise<Membership | undefined> {
+    return this.run(() => this.sharing.membershipOf(memberId, teamId));
+  }
+
+  idsCollide(ownerId: number, teamId: number, memberId: number): Promise<boolean> {
+    return this.run(() => this.sharing.idsCollide(ownerId, teamId, memberId));
+  }
+
+  putMember(ownerId: number, teamId: number, memberId: number, role: GivenRole, nowSeconds: number): Promise<void> {
+    return this.run(() => this.sharing.putMember(ownerId, teamId, memberId, role, nowSeconds));
+  }
+
+  removeMember(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<boolean> {
+    return this.run(() => this.sharing.removeMember(ownerId, teamId, memberId, nowSeconds));
+  }
+
+  emailOf(accountId: number): Promise<string | undefined> {
+    return this.run(() => this.sharing.emailOf(accountId));
+  }
+
+  gameOfTeam(ownerId: number, gameId: number, teamId: number): Promise<boolean> {
+    return this.run(() => this.sharing.gameOfTeam(ownerId, gameId, teamId));
+  }
+
+  changeRecording<T>(
+    ownerId: number,
+    gameId: number,
+    decide: (current: RecordingRow | undefined) => { next?: RecordingRow | null; result: T },
+  ): Promise<T> {
+    return this.run(() => this.sharing.changeRecording(ownerId, gameId, decide));
   }
 
   loginFailures(keys: readonly string[], since: number): Promise<Map<string, FailureCount>> {

@@ -31,6 +31,8 @@ export interface HeaderLogin {
   accountId: number;
   /** The device of the token it logged in with. */
   deviceId?: string;
+  /** The name that device gave itself. */
+  deviceName?: string;
 }
 
 const notSyncRequest = () => new ApiError(400, (texts) => texts.notSyncRequest);

@@ -94,8 +94,8 @@ describe('planSync', () => {
       { kind: 'games', teamId: 0, id: 3 },
     ]);
     expect(plan.changes.tombstones).toEqual([
-      { kind: 'players', teamId: 1, id: 2, deletedAt: future },
-      { kind: 'games', teamId: 0, id: 3, deletedAt: now },
+      { kind: 'players', teamId: 1, id: 2, deletedAt: future, ofTeam: 1 },
+      { kind: 'games', teamId: 0, id: 3, deletedAt: now, ofTeam: 1 },
     ]);
     expect(plan.returns).toEqual([]);
   });

@@ -91,7 +91,7 @@ export function planSync(
     // Never earlier than the copy it removes, so a device holding that copy deletes it too.
     const deletedAt = Math.max(nowSeconds, stored.modified);
     records.delete(text);
-    tombstones.set(text, { ...keyOf(key), deletedAt });
+    tombstones.set(text, { ...keyOf(key), deletedAt, ofTeam: stored.ofTeam ?? 0 });
     if (key.kind === 'teams') {
       // A team's players and opponents live in it: they go with it.
       for (const childText of childrenOf(key.id)) records.delete(childText);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { setOwn } from '../../src/records/functions';
+import { convertNumber, setOwn } from '../../src/records/functions';
 import { savedMemberValue } from '../../src/sync/contract';
 import type { RecordKind, StoredRecord } from './types';
 
@@ -33,6 +33,12 @@ function contentHash(memberTexts: Record<string, string>): string {
   return createHash('sha256').update(recordText(ordered)).digest('base64url');
 }
 
+/** A game's team as a whole number, 0 when it names none. */
+function gameTeam(value: unknown): number {
+  const team = convertNumber(value);
+  return typeof team === 'number' && Number.isSafeInteger(team) && team > 0 ? team : 0;
+}
+
 /**
  * The record as the account stores and hands it out: the members a device keeps after a
  * save (top-level numbers converted as a save converts them), without the members that do
@@ -55,6 +61,7 @@ export function storedRecord(kind: RecordKind, source: Record<string, unknown>, 
     kind,
     teamId: filed ? teamId : 0,
     id: id as number,
+    ofTeam: filed ? teamId : kind === 'teams' ? (id as number) : gameTeam(source.teamId),
     modified: typeof modified === 'number' ? modified : 0,
     hash: contentHash(memberTexts),
     body: recordText(memberTexts),

@@ -25,6 +25,8 @@ export interface RecordStamp extends RecordKey {
   seq?: number;
   /** The device that made it, when it named itself; null for records of older apps. */
   deviceId?: string | null;
+  /** The team it belongs to: a team's own id, a player's or opponent's team, a game's `teamId` (0: none). */
+  ofTeam?: number;
 }
 
 /** A record ready to be stored: its stamp and its JSON text as it is sent back to devices. */
@@ -37,6 +39,8 @@ export interface Tombstone extends RecordKey {
   deletedAt: number;
   /** Its place in the account's change sequence, as for records. */
   seq?: number;
+  /** The team the deleted record belonged to, as for records (0: not known). */
+  ofTeam?: number;
 }
 
 /** Everything the merge reads of an account: the stamps of its records and its tombstones. */
