@@ -24,6 +24,7 @@ import { appFileRoutes } from './routes/appFiles';
 import { healthRoutes } from './routes/health';
 import { liveRoutes } from './routes/live';
 import { membersRoutes } from './routes/members';
+import { recordingRoutes } from './routes/recording';
 import { registerRoutes } from './routes/register';
 import { syncRoutes } from './routes/sync';
 import { type PublishedVersions, versionRoutes } from './routes/version';
@@ -172,6 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     rateLimit: { max: limits.syncsPerMinute, timeWindow: 60_000 },
   });
   membersRoutes(app, { db: options.db, accounts, tokens, rateLimit: sharingLimit, now });
+  recordingRoutes(app, { db: options.db, accounts, tokens, rateLimit: sharingLimit, now });
   registerRoutes(app, accounts, { max: limits.registrationsPerHour, timeWindow: 3_600_000 });
   versionRoutes(app, options.versions, { max: limits.versionChecksPerMinute, timeWindow: 60_000 });
   liveRoutes(app, {
