@@ -148,6 +148,7 @@ export function syncRoutes(app: FastifyInstance, deps: SyncRouteDeps): void {
         // A device signed in is the device of its token, whatever the body says.
         deviceId: byToken ? header?.deviceId : body.device?.id,
         token: !byToken && body.device ? tokenFor(body.device) : undefined,
+        copyNote: textsFor(request.headers['accept-language']).copyNote,
       };
       const work = deps.slots.run(givenUp(reply), async (): Promise<{ answer: string } | { problem: Problem }> => {
         const read = deps.syncs.read(data);

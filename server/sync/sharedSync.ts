@@ -9,6 +9,7 @@ import {
   type SharedPosition,
   teamKey,
 } from '../db/database';
+import { type CopyRules, withCopies } from './doubleRecordings';
 import type { SyncPlan } from './merge';
 import type { DeviceDocument } from './readDocument';
 import { type SplitDocument, splitDocument, teamIdsNamed } from './sharedDocument';
@@ -84,7 +85,12 @@ export async function syncShared(
   held: HeldAccounts,
   prepared: PreparedShare,
   ownIndex: AccountIndex,
-  options: { since?: Map<string, number>; nowSeconds: number; deviceId?: string },
+  options: {
+    since?: Map<string, number>;
+    nowSeconds: number;
+    deviceId?: string;
+    copies: Omit<CopyRules, 'holders'>;
+  },
 ): Promise<SharedOutcome> {
   const outcome: SharedOutcome = {
     plans: [],
@@ -101,11 +107,14 @@ export async function syncShared(
   for (const [teamId, membership] of prepared.memberships) {
     const owner = held(membership.ownerId) as AccountTransaction;
     const team = prepared.teams.get(teamId) as AccountIndex;
-    const part = prepared.split.shared.get(teamId) ?? {
+    let part = prepared.split.shared.get(teamId) ?? {
       membership,
       document: { teams: [], games: [], deleted: [], restamped: [] },
       teamDeleted: false,
     };
+    if (membership.role === 'scorer') {
+      part = { ...part, document: (await withCopies(owner, team, part.document, options.copies)).document };
+    }
     const since = options.since?.get(teamKey(membership.ownerId, teamId));
     const shared = planSharedPart(part, team, {
       since,

@@ -2,6 +2,8 @@ import type { ChangesAnswerMembers } from '../../src/sync/changes';
 import { type AnswerRecords, type RecordText, syncAnswerText } from '../../src/sync/contract';
 import type { SharingAnswerMembers } from '../../src/sync/sharing';
 import { type AccountDatabase, type TokenToKeep, teamKey } from '../db/database';
+import { en } from '../texts';
+import { withCopies } from './doubleRecordings';
 import { planSync, type SyncPlan } from './merge';
 import { type DeviceDocument, type ReadOutcome, readDeviceDocument } from './readDocument';
 import { renameCollisions } from './renames';
@@ -79,6 +81,8 @@ export interface SyncOptions {
   deviceId?: string;
   /** A password sync that named its device: the token to hand it, and what the account keeps of it. */
   token?: { token: string; kept: TokenToKeep };
+  /** The note a copy of a doubly recorded game carries, in the language of the request. */
+  copyNote?: (gameId: number) => string;
 }
 
 /** Merges a device's document into its account in one transaction and gives the answer. */
@@ -129,13 +133,25 @@ export class SyncService {
         const renamed = deviceId
           ? renameCollisions(ownInView, own, deviceId, nowSeconds)
           : { document: own, renames: [] };
-        const plan = planSync(index, renamed.document, nowSeconds, known ? { since } : {});
+        const copyRules = {
+          deviceId,
+          nowSeconds,
+          note: options.copyNote ?? en.copyNote,
+          ids: { highest: nowSeconds },
+          taken: share.sharedIds.filter((stamp) => stamp.kind === 'games').map((stamp) => stamp.id),
+        };
+        const copied = await withCopies(tx, index, renamed.document, copyRules);
+        const plan = planSync(index, copied.document, nowSeconds, known ? { since } : {});
         let position = await tx.apply({ ...plan.changes, deviceId: deviceId ?? null });
         const sharedSince = known && sharesAny ? await tx.sharedPositions(since) : [];
         const shared = await syncShared(held, share, index, {
           since: new Map(sharedSince.map((entry) => [teamKey(entry.ownerId, entry.teamId), entry.position])),
           nowSeconds,
           deviceId,
+          copies: {
+            ...copyRules,
+            taken: index.records.filter((stamp) => stamp.kind === 'games').map((stamp) => stamp.id),
+          },
         });
         if (sharesAny) {
           // A position of its own for every answer that carries shared teams, telling how far each reached.
