@@ -22,7 +22,7 @@ import {
   type TombstoneRow,
   tombstoneOfRow,
 } from './rows';
-import { sharedPositionsKeptSeconds } from './sqliteSharing';
+import { sharedPositionsKeptChanges, sharedPositionsKeptSeconds } from './sqliteSharing';
 
 type Queryable = pg.Pool | pg.PoolClient;
 
@@ -101,9 +101,10 @@ export function postgresSharingParts(client: pg.PoolClient, accountId: number): 
     },
 
     async keepSharedPositions(position, entries, nowSeconds) {
-      await client.query('DELETE FROM shared_positions WHERE account_id = $1 AND created_at < $2', [
+      await client.query('DELETE FROM shared_positions WHERE account_id = $1 AND (created_at < $2 OR position <= $3)', [
         accountId,
         nowSeconds - sharedPositionsKeptSeconds,
+        position - sharedPositionsKeptChanges,
       ]);
       if (entries.length === 0) return;
       await client.query(

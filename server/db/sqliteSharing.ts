@@ -24,8 +24,12 @@ import {
   tombstoneOfRow,
 } from './rows';
 
-/** How long an account's positions keep telling how far each shared team had reached its devices. */
+/**
+ * How long, and over how many changes, an account's positions keep telling how far each shared
+ * team had reached its devices. A device further behind receives the shared teams in full again.
+ */
 export const sharedPositionsKeptSeconds = 90 * 86_400;
+export const sharedPositionsKeptChanges = 10_000;
 
 const membersSelect = `SELECT m.owner_id, m.team_id, m.member_id, a.email, m.role, m.created_at
   FROM team_members m JOIN accounts a ON a.id = m.member_id`;
@@ -101,9 +105,10 @@ export function sqliteSharingParts(db: Database.Database, accountId: number): Sh
     },
 
     async keepSharedPositions(position, entries, nowSeconds) {
-      db.prepare('DELETE FROM shared_positions WHERE account_id = ? AND created_at < ?').run(
+      db.prepare('DELETE FROM shared_positions WHERE account_id = ? AND (created_at < ? OR position <= ?)').run(
         accountId,
         nowSeconds - sharedPositionsKeptSeconds,
+        position - sharedPositionsKeptChanges,
       );
       if (entries.length === 0) return;
       db.prepare(

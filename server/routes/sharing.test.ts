@@ -232,6 +232,56 @@ const cases: Case[] = [
       expect(idsOf(answer.json.games)).toEqual([game.id]);
     },
   ],
+  [
+    'an account holding a game of the same id as one of the team’s cannot be invited: the answer says why',
+    async (club) => {
+      const game = gameOf(club.team, teamId + 8000, club.stamps());
+      await club.owner.sync({ games: [game] });
+      const own = rosterOf(teamId + 70_000, 'Viewer’s own', 2, club.stamps());
+      await club.viewer.sync({ teams: [own], games: [{ ...gameOf(own, game.id, club.stamps()), teamId: own.id }] });
+      const answer = await club.owner.members({ action: 'invite', teamId, email: club.viewer.email, role: 'viewer' });
+      expect(answer.error).toMatch(/same id/);
+      expect((await club.owner.members({ action: 'list', teamId })).members).toHaveLength(1);
+    },
+  ],
+  [
+    'a member’s new game of its own under the id of a shared game is stored under a new id and renamed',
+    async (club) => {
+      const game = gameOf(club.team, teamId + 9000, club.stamps());
+      await club.owner.sync({ games: [game] });
+      await club.invite();
+      await club.scorer.sync();
+      const own = rosterOf(teamId + 80_000, 'Scorer’s own', 2, club.stamps());
+      const mine = { ...gameOf(own, game.id, club.stamps()), teamId: own.id };
+      const answer = await club.scorer.sync({ teams: [own], games: [mine] });
+      const renames = answer.json.renames as { kind: string; from: number; to: number }[];
+      expect(renames).toMatchObject([{ kind: 'games', from: game.id }]);
+      const stored = await club.stored(club.scorer);
+      expect(stored.has(gameKey(renames[0]?.to ?? 0))).toBe(true);
+      expect((await club.stored(club.owner)).get(gameKey(game.id))).toContain(`"teamId":${teamId}`);
+    },
+  ],
+  [
+    'the owner and its members syncing at the same time all complete, each game stored once',
+    async (club) => {
+      await club.invite();
+      await Promise.all([club.scorer.sync(), club.viewer.sync(), club.owner.sync()]);
+      const games = [1, 2, 3].map((n) => gameOf(club.team, teamId + 10_000 + n, club.stamps()));
+      const answers = await Promise.all([
+        club.owner.sync({ games: [games[0] as Game] }),
+        club.scorer.sync({ games: [games[1] as Game] }),
+        club.viewer.sync(),
+        club.scorer.sync({ games: [games[2] as Game] }),
+      ]);
+      for (const answer of answers) expect(answer.json.error).toBe('');
+      const stored = [...(await club.stored(club.owner)).keys()].filter((key) => key.startsWith('games'));
+      expect(stored.sort()).toEqual(games.map((game) => gameKey(game.id)).sort());
+      const seen = new Set<number>(idsOf(answers[2]?.json.games));
+      for (let round = 0; round < 2; round++)
+        for (const id of idsOf((await club.viewer.sync()).json.games)) seen.add(id);
+      expect([...seen].sort()).toEqual(games.map((game) => game.id).sort());
+    },
+  ],
 ];
 
 describeOnEachDatabase(backends, 'members and shared teams', (server) => {
