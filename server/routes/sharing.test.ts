@@ -262,6 +262,24 @@ const cases: Case[] = [
     },
   ],
   [
+    'a scorer’s new shared game under the id of one of its own is renamed; sent again after a lost answer, it is not',
+    async (club) => {
+      await club.invite();
+      const own = rosterOf(teamId + 90_000, 'Scorer’s own', 2, club.stamps());
+      const ownGame = { ...gameOf(own, teamId + 11_000, club.stamps()), teamId: own.id };
+      await club.scorer.sync({ teams: [own], games: [ownGame] });
+      const shared = gameOf(club.team, ownGame.id, club.stamps());
+      const answer = await club.scorer.sync({ games: [shared] });
+      const [rename] = answer.json.renames as { kind: string; from: number; to: number }[];
+      expect(rename).toMatchObject({ kind: 'games', from: ownGame.id });
+      expect((await club.stored(club.owner)).get(gameKey(rename?.to ?? 0))).toContain(`"teamId":${teamId}`);
+      const replayed = gameOf(club.team, teamId + 12_000, club.stamps());
+      await club.scorer.sync({ games: [replayed] });
+      const again = await club.scorer.sync({ games: [replayed] }, { since: 'none' });
+      expect(again.json.renames).toEqual([]);
+    },
+  ],
+  [
     'the owner and its members syncing at the same time all complete, each game stored once',
     async (club) => {
       await club.invite();

@@ -90,6 +90,8 @@ export async function syncShared(
     nowSeconds: number;
     deviceId?: string;
     copies: Omit<CopyRules, 'holders'>;
+    /** The device's own records as they are stored in this sync, new ids included. */
+    ownSent?: readonly RecordStamp[];
   },
 ): Promise<SharedOutcome> {
   const outcome: SharedOutcome = {
@@ -103,7 +105,8 @@ export async function syncShared(
   outcome.answer.leftTeams = prepared.sharing.left
     .map((left) => left.teamId)
     .filter((teamId) => !prepared.memberships.has(teamId));
-  const idsInView = ownIndex.records.filter(isTeamOrGame).map(heldElsewhere);
+  // Ids the device holds besides each team's: its account's own and the other shared teams'.
+  const inView = [...ownIndex.records, ...(options.ownSent ?? [])].filter(isTeamOrGame).map(heldElsewhere);
   for (const [teamId, membership] of prepared.memberships) {
     const owner = held(membership.ownerId) as AccountTransaction;
     const team = prepared.teams.get(teamId) as AccountIndex;
@@ -120,8 +123,13 @@ export async function syncShared(
       since,
       nowSeconds: options.nowSeconds,
       deviceId: options.deviceId,
-      idsInView,
+      idsInView: [...inView, ...prepared.sharedIds.filter((stamp) => stamp.ofTeam !== teamId)],
     });
+    for (const rename of shared.renames) {
+      if (rename.kind === 'teams' || rename.kind === 'games') {
+        inView.push(heldElsewhere({ kind: rename.kind, teamId: 0, id: rename.to, modified: 0, hash: '' }));
+      }
+    }
     let position = team.position ?? 0;
     const written = shared.changes.upserts.length + shared.changes.removals.length + shared.changes.tombstones.length;
     if (written + shared.changes.liftedTombstones.length > 0) {

@@ -148,6 +148,7 @@ export class SyncService {
           since: new Map(sharedSince.map((entry) => [teamKey(entry.ownerId, entry.teamId), entry.position])),
           nowSeconds,
           deviceId,
+          ownSent: [...renamed.document.teams.map((team) => team.record), ...copied.document.games],
           copies: {
             ...copyRules,
             taken: index.records.filter((stamp) => stamp.kind === 'games').map((stamp) => stamp.id),
