@@ -69,12 +69,14 @@ export function membersRoutes(app: FastifyInstance, deps: MembersRouteDeps): voi
     membersPath,
     {
       config: { rateLimit: deps.rateLimit },
-      preValidation: async (request, reply) => {
+      // The login is checked before the body is read, as for the sync.
+      preParsing: async (request, reply, payload) => {
         reply.header('cache-control', 'no-store');
         const login = await loginOfHeader(deps, request, reply);
-        if (reply.sent) return;
+        if (reply.sent) return payload;
         if (!login) throw badAuthorization();
         logins.set(request, login.accountId);
+        return payload;
       },
     },
     async (request, reply) => {

@@ -42,12 +42,14 @@ export function recordingRoutes(app: FastifyInstance, deps: RecordingRouteDeps):
     recordingPath,
     {
       config: { rateLimit: deps.rateLimit },
-      preValidation: async (request, reply) => {
+      // The login is checked before the body is read, as for the sync.
+      preParsing: async (request, reply, payload) => {
         reply.header('cache-control', 'no-store');
         const login = await loginOfHeader(deps, request, reply);
-        if (reply.sent) return;
+        if (reply.sent) return payload;
         if (!login) throw badAuthorization();
         logins.set(request, login);
+        return payload;
       },
     },
     async (request, reply) => {

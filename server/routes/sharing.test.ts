@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Game } from '../../src/records/staticVars';
+import { invalidAccountError } from '../../src/sync/contract';
+import { authorizationOf } from '../../src/sync/credentials';
 import { membersPath, noSuchAccountError, notAllowedError } from '../../src/sync/sharing';
 import { Club, Member } from '../test/club';
 import { gameOf, rosterOf } from '../test/exchange';
@@ -310,6 +312,9 @@ describeOnEachDatabase(backends, 'members and shared teams', (server) => {
   it('refuses a request without credentials, and one it cannot read', async () => {
     const answer = await post(server.base, membersPath, { action: 'list', teamId });
     expect(answer.status).toBe(400);
+    const wrong = authorizationOf({ email: server.newEmail(), password: 'not-the-password' });
+    const refused = await post(server.base, membersPath, { action: 'list', teamId }, { authorization: wrong });
+    expect(refused.json).toEqual({ error: invalidAccountError });
     const club = await Club.open(server, teamId);
     const unreadable = await club.owner.members({ action: 'invite', teamId, email: 'a@b.c', role: 'owner' } as never);
     expect(unreadable.status).toBe(400);
