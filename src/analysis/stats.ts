@@ -36,7 +36,8 @@ export type StatsKey = number | typeof unassignedKey;
 /** The statistics' name for the one id reader of the record format (see `readId`). */
 export const playerKey = readId;
 
-function zeroed(name: string): PlayerStatsRecord {
+/** A player's record before any point is counted. */
+export function zeroedPlayerStats(name: string): PlayerStatsRecord {
   return {
     name,
     catches: 0,
@@ -89,13 +90,13 @@ export class Stats {
     for (const player of this.players) {
       this.newPlayer(player);
     }
-    this.playerStats.set(unassignedKey, zeroed(unassignedKey));
+    this.playerStats.set(unassignedKey, zeroedPlayerStats(unassignedKey));
   }
 
   newPlayer(player: Player): void {
     const key = readId(player?.id);
     if (key !== null) {
-      this.playerStats.set(key, zeroed(String(player.name ?? '')));
+      this.playerStats.set(key, zeroedPlayerStats(String(player.name ?? '')));
     }
   }
 

@@ -1,6 +1,6 @@
 import type { Game, Id, Point, Team } from '../../records/staticVars';
 import { tournamentOf } from '../../records/tournament';
-import { type PlayerStatsRecord, playerKey, type StatsKey, unassignedKey } from '../stats';
+import { type PlayerStatsRecord, playerKey, type StatsKey, unassignedKey, zeroedPlayerStats } from '../stats';
 import {
   addPlayerStats,
   addPointCounts,
@@ -75,27 +75,8 @@ export interface FiguredGame {
 }
 
 function emptyPlayer(key: StatsKey, name: string): SeasonPlayerRecord {
-  return {
-    key,
-    name,
-    gamesPlayed: 0,
-    pointsPlayed: 0,
-    offensePoints: 0,
-    defensePoints: 0,
-    catches: 0,
-    drops: 0,
-    throws: 0,
-    throwaways: 0,
-    goals: 0,
-    assists: 0,
-    blocks: 0,
-    pulls: 0,
-    yardageCaught: 0,
-    yardageCaughtBackwards: 0,
-    yardageThrown: 0,
-    yardageThrownBackwards: 0,
-    pt: 0,
-  };
+  const { name: _, ...counters } = zeroedPlayerStats(name);
+  return { key, name, gamesPlayed: 0, pointsPlayed: 0, offensePoints: 0, defensePoints: 0, ...counters };
 }
 
 /** The team's players by id, in list order; a repeated id counts once. */
