@@ -2,74 +2,19 @@
 // documents from none to the largest backup the import accepts, imported through the app's
 // own Import data. Measured side by side in one run, unthrottled and at 4× CPU slowdown,
 // each as a ratio to the start with an empty document.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { maxBackupBytes } from '../../src/sync/backup';
 import { largeBackup } from '../../test/support/largeBackup';
+import { buildApp, launchChromium, serveBuilt } from '../browserApp';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = '.e2e/bench-cold-start';
 const reloads = 3;
 /** Sizes in megabytes of 1024 × 1024 bytes, as the import's message gives its limit. */
 const megabyte = 1024 * 1024;
 const phone = { width: 360, height: 640 };
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function build(): void {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const result = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { encoding: 'utf8' },
-    );
-    if (result.status === 0) return;
-    if (!`${result.stderr}${result.stdout}`.includes('another Vite build')) {
-      process.stderr.write(result.stderr);
-      throw new Error('The build failed.');
-    }
-    spawnSync('sleep', ['5']);
-  }
-  throw new Error('The build never got its turn.');
-}
-
-function serve(): Promise<{ server: Server; origin: string }> {
-  const root = normalize(outDir);
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root)) {
-      response.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
-
 /** Notes in the page the moment a team's name is first on the screen. */
 const teamShownProbe = `
   new MutationObserver((_, observer) => {
@@ -137,13 +82,10 @@ async function coldStarts(browser: Browser, origin: string, file: string | null,
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function main() {
-  build();
-  const { server, origin } = await serve();
+  buildApp(outDir);
+  const { server, origin } = await serveBuilt(outDir);
   const folder = mkdtempSync(join(tmpdir(), 'zandeo-cold-start-'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const files = cases.map((entry) => {
       if (entry.bytes === 0) return { entry, path: null, size: 0, games: 0 };

@@ -3,85 +3,15 @@
 // app's own storage and tracker, measured from the release to the frame after it. Beside it in
 // the same run: the floor (a canvas that only draws a dot) and the straightforward form (the
 // whole document written to localStorage on every tap). Unthrottled and at 4× CPU slowdown.
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { generateDocument } from '../../test/support/gameGenerator';
+import { buildApp, contentTypes, launchChromium, serveBuilt } from '../browserApp';
 import { floorPage, latencyProbe, straightforwardPage } from './pages';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = '.e2e/bench-tap-latency';
 const taps = 150;
 const warmUpTaps = 10;
 const tablet = { width: 1024, height: 768 };
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function build(): void {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const result = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { encoding: 'utf8' },
-    );
-    if (result.status === 0) return;
-    // Another build of this project may be running (parallel test runs): try again shortly.
-    if (!`${result.stderr}${result.stdout}`.includes('another Vite build')) {
-      process.stderr.write(result.stderr);
-      throw new Error('The build failed.');
-    }
-    spawnSync('sleep', ['5']);
-  }
-  throw new Error('The build never got its turn.');
-}
-
-/** The built app, the two plain pages and the document the straightforward page starts from. */
-function serve(documentText: string): Promise<{ server: Server; origin: string }> {
-  const root = normalize(outDir);
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const plain: Record<string, [string, string]> = {
-      '/bench/floor.html': [floorPage, types['.html'] as string],
-      '/bench/straightforward.html': [straightforwardPage, types['.html'] as string],
-      '/bench/document.json': [documentText, types['.json'] as string],
-    };
-    const page = plain[path];
-    if (page) {
-      response.writeHead(200, { 'content-type': page[1], 'cache-control': 'no-store' });
-      response.end(page[0]);
-      return;
-    }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root)) {
-      response.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
 
 interface Subject {
   name: string;
@@ -172,13 +102,16 @@ async function measure(browser: Browser, origin: string, subject: Subject, slowd
 const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
 
 async function main() {
-  build();
+  buildApp(outDir);
   const documentText = JSON.stringify(generateDocument({ games: 60, points: 30, actionsPerPoint: 20 }));
-  const { server, origin } = await serve(documentText);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--no-first-run'],
+  // The two plain pages and the document the straightforward page starts from, beside the app.
+  const html = contentTypes['.html'] as string;
+  const { server, origin } = await serveBuilt(outDir, {
+    '/bench/floor.html': { body: floorPage, type: html },
+    '/bench/straightforward.html': { body: straightforwardPage, type: html },
+    '/bench/document.json': { body: documentText, type: contentTypes['.json'] as string },
   });
+  const browser = await launchChromium();
   try {
     console.log(
       `tap latency, ${taps} short taps at ${tablet.width} × ${tablet.height}, document ${(documentText.length / 1e6).toFixed(1)} MB`,

@@ -2,68 +2,11 @@
 // list of 600 games takes to show, from the tap on the Games tab to the list laid out: the
 // list as it shows now (its newest rows, the rest behind "Show Older Games") against every
 // row rendered, as the list did before (the same list after Show Older Games showed them all).
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { buildApp, launchChromium, serveBuilt } from '../browserApp';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = '.e2e/bench-ten-seasons';
 const phone = { width: 360, height: 640 };
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
-
-export function build(): void {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const result = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { encoding: 'utf8' },
-    );
-    if (result.status === 0) return;
-    if (!`${result.stderr}${result.stdout}`.includes('another Vite build')) {
-      process.stderr.write(result.stderr);
-      throw new Error('The build failed.');
-    }
-    spawnSync('sleep', ['5']);
-  }
-  throw new Error('The build never got its turn.');
-}
-
-export function serve(): Promise<{ server: Server; origin: string }> {
-  const root = normalize(outDir);
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root)) {
-      response.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
-
 /**
  * Notes when a touch ends and, once the Games list is in the page, forces its layout and notes
  * the time: the tap's whole answer but the paint.
@@ -160,12 +103,9 @@ async function measureAt(browser: Browser, origin: string, file: string, team: s
 }
 
 export async function measureInBrowser(file: string, team: string): Promise<BrowserFigures[]> {
-  build();
-  const { server, origin } = await serve();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
+  buildApp(outDir);
+  const { server, origin } = await serveBuilt(outDir);
+  const browser = await launchChromium();
   try {
     const figures: BrowserFigures[] = [];
     for (const slowdown of [1, 4]) figures.push(await measureAt(browser, origin, file, team, slowdown));
