@@ -1,4 +1,5 @@
 import type { HeaderCell, StatsRow } from '../../analysis/statsTable';
+import { StatsTableBody } from '../../ui/StatsTableBody';
 
 interface LiveStatsProps {
   label: string;
@@ -26,21 +27,7 @@ export function LiveStats({ label, header, rows }: LiveStatsProps) {
             ))}
           </tr>
         </thead>
-        <tbody>
-          {rows.map((row) => (
-            <tr key={row.key}>
-              {row.cells.map((cell, index) =>
-                index === 0 ? (
-                  <th key={header[index]?.id ?? index} scope="row">
-                    {cell}
-                  </th>
-                ) : (
-                  <td key={header[index]?.id ?? index}>{cell}</td>
-                ),
-              )}
-            </tr>
-          ))}
-        </tbody>
+        <StatsTableBody rows={rows} columnIds={header.map((cell) => cell.id)} />
       </table>
     </section>
   );

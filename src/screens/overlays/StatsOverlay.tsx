@@ -3,6 +3,7 @@ import type { StatsSort } from '../../analysis/statsOrder';
 import { statGroups } from '../../analysis/statsTable';
 import { buttonInvert } from '../../ui/buttons';
 import { Icon } from '../../ui/icons';
+import { StatsTableBody } from '../../ui/StatsTableBody';
 import { useChanged } from '../../ui/useChanged';
 import { OverlayFrame } from './OverlayFrame';
 import type { AnalysisOverlayProps } from './overlayProps';
@@ -120,21 +121,7 @@ export function StatsOverlay(props: StatsOverlayProps) {
               </tr>
             )}
           </thead>
-          <tbody>
-            {rows.map((row) => (
-              <tr key={row.key}>
-                {row.cells.map((cell, index) =>
-                  index === 0 ? (
-                    <th key={columns[index]?.id} scope="row">
-                      {cell}
-                    </th>
-                  ) : (
-                    <td key={columns[index]?.id}>{cell}</td>
-                  ),
-                )}
-              </tr>
-            ))}
-          </tbody>
+          <StatsTableBody rows={rows} columnIds={columns.map((column) => column.id)} />
         </table>
       </div>
       {definition && (
