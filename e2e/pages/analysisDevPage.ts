@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { paintedPixels } from './canvasPixels';
 
 export type OverlayName = 'Game Stats' | 'Heat Map' | 'Disc Movement' | 'Player Movement';
 
@@ -64,15 +65,8 @@ export class AnalysisDevPage {
   }
 
   /** How many pixels of a surface are painted. */
-  async paintedPixels(surface: Locator): Promise<number> {
-    return surface.evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext('2d');
-      if (!context) return 0;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let painted = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) painted++;
-      return painted;
-    });
+  paintedPixels(surface: Locator): Promise<number> {
+    return paintedPixels(surface);
   }
 
   tableHeaders(overlay: Locator): Locator {

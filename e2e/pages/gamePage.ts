@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { dragFinger, swipeUpPath } from './finger';
 
 /** What the development page can put into the stored document before opening the game. */
 export type GameSetup =
@@ -101,17 +102,8 @@ export class GameScreenPage {
   async swipeUp(target: Locator, distance: number): Promise<void> {
     const box = await target.boundingBox();
     if (!box) throw new Error('nothing to swipe');
-    const cdp = await this.cdp();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - (distance * step) / 8 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await dragFinger(await this.cdp(), swipeUpPath(from, distance));
   }
 
   /**

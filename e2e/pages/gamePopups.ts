@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { paintedPixels } from './canvasPixels';
+import { dragFinger } from './finger';
 import type { GameScreenPage } from './gamePage';
 
 export type PopupName = 'History' | 'Actions' | 'Options';
@@ -181,15 +183,8 @@ export class GamePopupsModel {
   }
 
   /** How many pixels of a chart's surface are painted. */
-  async paintedPixels(surface: Locator): Promise<number> {
-    return surface.evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext('2d');
-      if (!context) return 0;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let painted = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) painted++;
-      return painted;
-    });
+  paintedPixels(surface: Locator): Promise<number> {
+    return paintedPixels(surface);
   }
 
   // --- the wind dial -------------------------------------------------------------------
@@ -222,14 +217,10 @@ export class GamePopupsModel {
     if (!box) throw new Error('the dial is not shown');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await this.page.context().newCDPSession(this.page);
-    const at = ({ dx, dy }: { dx: number; dy: number }) => [{ x: centre.x + dx, y: centre.y + dy }];
-    const [first, ...rest] = offsets;
-    if (!first) throw new Error('no place to press');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
-    for (const offset of rest) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(offset) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await dragFinger(
+      cdp,
+      offsets.map(({ dx, dy }) => ({ x: centre.x + dx, y: centre.y + dy })),
+    );
     await cdp.detach();
   }
 }

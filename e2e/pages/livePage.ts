@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, type Route } from '@playwright/test';
 import type { LiveGame } from '../../src/sync/live';
+import { dragFinger, swipeUpPath } from './finger';
 
 /** What the stubbed account server answers about the link now. */
 export type LiveFeedState = { game: LiveGame } | 'ended' | 'unreachable';
@@ -131,17 +132,8 @@ export class LivePageModel {
   async swipeUp(distance: number): Promise<void> {
     const box = await this.root().boundingBox();
     if (!box) throw new Error('no page to swipe');
-    const cdp = await this.cdp();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height * 0.8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - (distance * step) / 8 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.8 };
+    await dragFinger(await this.cdp(), swipeUpPath(from, distance));
   }
 
   /** How far the page is scrolled down. */
