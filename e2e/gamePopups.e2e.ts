@@ -1,12 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { GameScreenPage } from './pages/gamePage';
+import { GameScreenPage, type GameSetup } from './pages/gamePage';
 import { GamePopupsModel } from './pages/gamePopups';
 
 /** The generated team's first seven players. */
 const line = ['Sam', 'Alex', 'Jo', 'Max', 'Robin', 'Kim', 'Lou'];
 
-function screens(page: Page) {
+/** The game screen opened on a generated game, once it shows the state that game opens in. */
+async function openScreens(page: Page, setup: GameSetup) {
   const game = new GameScreenPage(page);
+  await game.open(setup);
+  await game.waitForScreen(setup === 'Point in play' ? 'field' : 'point-select');
   return { game, popups: new GamePopupsModel(game) };
 }
 
@@ -29,9 +32,7 @@ test.describe('the history popup', () => {
   test('lists the points newest first with the half-time row, and a point’s actions with their sentences', async ({
     page,
   }, testInfo) => {
-    const { game, popups } = screens(page);
-    await game.open('Empty game');
-    await game.waitForScreen('point-select');
+    const { game, popups } = await openScreens(page, 'Empty game');
     await game.choosePlayers(line);
     await game.playPoint();
     await scoreReceiving(game, popups, ['Alex']);
@@ -89,9 +90,7 @@ test.describe('the Actions popup', () => {
   test('records a score, a Callahan and an injury; a new line and Play Point continue the point', async ({
     page,
   }, testInfo) => {
-    const { game, popups } = screens(page);
-    await game.open('Point in play');
-    await game.waitForScreen('field');
+    const { game, popups } = await openScreens(page, 'Point in play');
     await game.recordWithPlayer('Sam', 0.2, 0.5);
     await game.recordWithPlayer('Alex', 0.5, 0.5);
 
@@ -146,9 +145,7 @@ test.describe('the Options popup', () => {
   test('lists its rows in order; the Field Helpers hide the arrows and the brick marks, Options staying open', async ({
     page,
   }, testInfo) => {
-    const { game, popups } = screens(page);
-    await game.open('Point in play');
-    await game.waitForScreen('field');
+    const { game, popups } = await openScreens(page, 'Point in play');
     await game.recordWithPlayer('Sam', 0.2, 0.5);
 
     const options = await popups.open('Options');
@@ -214,9 +211,7 @@ test.describe('the analysis overlays', () => {
   test('open from Options over the whole screen, hide the point selection, compute from the recorded game', async ({
     page,
   }, testInfo) => {
-    const { game, popups } = screens(page);
-    await game.open('Empty game');
-    await game.waitForScreen('point-select');
+    const { game, popups } = await openScreens(page, 'Empty game');
     await game.choosePlayers(line);
     await game.playPoint();
     await scoreReceiving(game, popups, ['Alex', 'Jo']);
@@ -259,9 +254,7 @@ test.describe('the analysis overlays', () => {
   });
 
   test('redraw their charts at the new size after a size change', async ({ page }) => {
-    const { game, popups } = screens(page);
-    await game.open('Played game');
-    await game.waitForScreen('point-select');
+    const { popups } = await openScreens(page, 'Played game');
     const overlay = await popups.openOverlay('Disc Movement');
     const left = overlay.locator('canvas[data-testid$="-left"]');
     await expect.poll(() => popups.paintedPixels(left)).toBeGreaterThan(0);
@@ -276,9 +269,7 @@ test.describe('the analysis overlays', () => {
 
 test.describe('the wind dial', () => {
   test('a press or a drag sets the wind; a size change keeps it; the next point stores it', async ({ page }) => {
-    const { game, popups } = screens(page);
-    await game.open('Empty game');
-    await game.waitForScreen('point-select');
+    const { game, popups } = await openScreens(page, 'Empty game');
     await popups.showDial();
     await expect(popups.windIntensity()).toHaveText('Intensity: None');
     await expect(popups.windDirection()).toHaveText('Direction: Left to right');
@@ -333,9 +324,7 @@ test.describe('in French', () => {
         sessionStorage.setItem('seeded', '1');
       }
     });
-    const { game, popups } = screens(page);
-    await game.open('Point in play');
-    await game.waitForScreen('field');
+    const { game, popups } = await openScreens(page, 'Point in play');
     await game.recordWithPlayer('Sam', 0.2, 0.5);
     await game.recordWithPlayer('Alex', 0.5, 0.5);
     await popups.record('Point marqué', 'Actes');
