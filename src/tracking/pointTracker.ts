@@ -6,7 +6,6 @@ import {
   type FieldSide,
   fieldSide,
   type Game,
-  type Id,
   type Line,
   type Player,
   type Point,
@@ -24,21 +23,8 @@ import {
   playerNameFromAction,
   type TextService,
 } from './narration';
-import {
-  actionsOf,
-  afterPassKinds,
-  carriesPlayer,
-  copyKinds,
-  fieldPosition,
-  goesRight,
-  linesOf,
-  nextActionKind,
-  otherSide,
-  relabelKinds,
-  stateOf,
-  type TrackerState,
-  turnedOver,
-} from './trackerRules';
+import { appendTouch, applyKind, offersKind, startPointOrResume } from './recordingSteps';
+import { actionsOf, carriesPlayer, goesRight, linesOf, otherSide, stateOf, type TrackerState } from './trackerRules';
 
 export type { PlayTime, Scores } from './derivedState';
 export type { Mend, MendChoices, MendOutcome, MendRefusal } from './mending';
@@ -141,13 +127,13 @@ export class PointTracker {
 
   newAction(playerId: unknown, x: number, y: number): void {
     if (!this.showField) return;
-    this.appendTouch(this.currentPoint as Point, playerId, x, y);
+    appendTouch(this.currentPoint as Point, playerId, x, y, this.now);
     this.commit();
   }
 
   updateAction(kind: ActionType | number): void {
     if (!this.offers(kind)) return;
-    this.applyKind(this.currentPoint as Point, kind);
+    applyKind(this.currentPoint as Point, kind, this.now);
     this.commit();
   }
 
@@ -312,102 +298,15 @@ export class PointTracker {
   }
 
   // --- steps shared by the operations -------------------------------------------------
-  // They read the point's own last action, not the derived state: `update` derives once,
-  // after the whole operation, however many steps it took.
 
-  private now(): number {
-    return GetTime(this.clock());
-  }
+  private readonly now = (): number => GetTime(this.clock());
 
-  private sincePointStart(point: Point): number {
-    const start = Number(point.t);
-    return this.now() - (Number.isFinite(start) ? start : this.now());
-  }
-
-  /** Whether the game screen offers this kind in the current state. */
   private offers(kind: number): boolean {
-    if (!this.showField) return false;
-    if (afterPassKinds.includes(kind)) return this.hasPassed;
-    if (
-      kind === actionTypes.drop ||
-      kind === actionTypes.point ||
-      kind === actionTypes.callahan ||
-      copyKinds.includes(kind)
-    ) {
-      return this.hasPickup;
-    }
-    return false;
+    return offersKind(kind, this);
   }
 
-  /** Appends a new point with its start, or the line and end of an injury stop; gives the action appended. */
   private startPointOrResume(wind: Wind, side: FieldSide, pointStrategy: Strategy, line: readonly unknown[]): Action {
-    const ids = (Array.isArray(line) ? line : []).map(readId).filter((id): id is Id => id !== null);
-    const last = this.lastAction;
-    if (!last || last.a === actionTypes.point || last.a === actionTypes.halfTime) {
-      const now = this.now();
-      const point: Point = {
-        wind: Clone(wind),
-        fieldSide: side,
-        lines: [ids],
-        actions: [],
-        t: now,
-        scoreFor: this.scores.scoreFor,
-        scoreAgainst: this.scores.scoreAgainst,
-      };
-      const start: Action = { a: actionTypes.blank, s: pointStrategy, l: 1, t: now - point.t };
-      point.actions.push(start);
-      this.points.push(point);
-      return start;
-    }
-    const point = this.currentPoint as Point;
-    if (!Array.isArray(point.lines)) point.lines = [];
-    point.lines.push(ids);
-    const end: Action = { a: actionTypes.injuryEnd, s: last.s, l: point.lines.length - 1 };
-    actionsOf(point).push(end);
-    return end;
-  }
-
-  private appendTouch(point: Point, playerId: unknown, x: number, y: number): void {
-    const actions = actionsOf(point);
-    const last = Last(actions) as Action;
-    actions.push({
-      i: readId(playerId),
-      x: fieldPosition(x),
-      y: fieldPosition(y),
-      a: nextActionKind(last),
-      t: this.sincePointStart(point),
-      l: last.l,
-      s: last.s,
-    });
-  }
-
-  /** Records the kind against the point's last action, composing interception and Callahan. */
-  private applyKind(point: Point, kind: number): void {
-    const actions = actionsOf(point);
-    const last = Last(actions) as Action;
-    if (kind === actionTypes.interception) {
-      this.applyKind(point, actionTypes.block);
-      const blocked = Last(actions) as Action;
-      this.appendTouch(point, blocked.i, blocked.x ?? 0, blocked.y ?? 0);
-    } else if (kind === actionTypes.callahan) {
-      this.applyKind(point, actionTypes.interception);
-      const pickUp = Last(actions) as Action;
-      this.appendTouch(point, pickUp.i, pickUp.x ?? 0, pickUp.y ?? 0);
-      this.applyKind(point, actionTypes.point);
-    } else if (kind === actionTypes.drop && last.a === actionTypes.pickUp) {
-      const drop = Clone(last);
-      drop.a = actionTypes.drop;
-      drop.t = this.sincePointStart(point);
-      drop.s = turnedOver(last.s);
-      actions.push(drop);
-    } else if (relabelKinds.includes(kind)) {
-      last.a = kind as ActionType;
-      if (kind !== actionTypes.point) last.s = turnedOver(last.s);
-    } else {
-      const copy = Clone(last);
-      copy.a = kind as ActionType;
-      copy.t = this.sincePointStart(point);
-      actions.push(copy);
-    }
+    const { points, currentPoint, lastAction, scores, now } = this;
+    return startPointOrResume({ points, currentPoint, lastAction, scores, now }, wind, side, pointStrategy, line);
   }
 }
