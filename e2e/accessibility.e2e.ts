@@ -4,6 +4,7 @@ import { seriousFindings } from './pages/accessibility';
 import { GameScreenPage } from './pages/gamePage';
 import { GamePopupsModel } from './pages/gamePopups';
 import { LiveFeed, LivePageModel } from './pages/livePage';
+import { SeasonPage, seasonTabs } from './pages/seasonPage';
 import { TeamScreen } from './pages/settingsPage';
 
 test('every screen, popup and overlay has no serious or critical finding, in both looks', async ({ page }) => {
@@ -70,6 +71,24 @@ test('every screen, popup and overlay has no serious or critical finding, in bot
       await check(`${look}: ${name}`);
       await popups.closeOverlay(overlay);
     }
+
+    await teams.open();
+    await teams.openAnalysis('Rapids');
+    const season = new SeasonPage(page);
+    await season.waitForTables();
+    for (const tab of seasonTabs) {
+      await season.openTab(tab);
+      await check(`${look}: season analysis, ${tab}`);
+    }
+    await season.openTab('Team');
+    await season.tapFigureName('Hold Rate');
+    await check(`${look}: season analysis, a definition`);
+    await season.openChoice();
+    await check(`${look}: season analysis, the choice of games`);
+    await season.closeChoice();
+    const chart = await season.openChart('Heat Map');
+    await check(`${look}: season analysis, the heat map`);
+    await chart.getByRole('button', { name: 'Close', exact: true }).tap();
   }
 
   expect(found).toEqual([]);

@@ -4,6 +4,7 @@ import { GameScreenPage } from './pages/gamePage';
 import { GamePopupsModel } from './pages/gamePopups';
 import { LiveFeed, LivePageModel } from './pages/livePage';
 import { readabilityProblems, supportedSizes, walkSizes } from './pages/readability';
+import { SeasonPage, seasonTabs } from './pages/seasonPage';
 import { TeamScreen } from './pages/settingsPage';
 
 // The walk sets every size itself: one project is enough.
@@ -94,6 +95,20 @@ test('every text fits its box and every control is a finger wide, at every size,
   const settings = await teams.openSettings();
   await walk('settings');
   await settings.close();
+
+  await teams.openAnalysis('Rapids');
+  const season = new SeasonPage(page);
+  await season.waitForTables();
+  for (const tab of seasonTabs) {
+    await season.openTab(tab);
+    await walk(`season analysis, ${tab}`);
+  }
+  await season.openTab('Team');
+  await season.tapFigureName('Hold Rate');
+  await walk('season analysis, a definition');
+  await season.openChoice();
+  await walk('season analysis, the choice of games');
+  await season.closeChoice();
 
   expect(found).toEqual([]);
 });

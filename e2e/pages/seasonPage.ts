@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type SeasonTab = 'Team' | 'Players' | 'Lines' | 'Wind' | 'Charts';
+export const seasonTabs = ['Team', 'Players', 'Lines', 'Wind', 'Charts'] as const;
+export type SeasonTab = (typeof seasonTabs)[number];
 export type SeasonTableId = 'players' | 'games' | 'lines' | 'wind';
 
 /** A team's analysis screen: the choice of games, the tabs, the tables and the exports. */
@@ -33,14 +34,27 @@ export class SeasonPage {
 
   /** Opens the choice of games, chooses the tournaments by their names, and closes it. */
   async chooseTournaments(names: readonly string[]): Promise<void> {
-    await this.screen().locator('.zd-season-choice-bar').tap();
-    const dialog = this.choiceDialog();
+    const dialog = await this.openChoice();
     await dialog.getByRole('button', { name: 'Tournaments', exact: true }).tap();
     for (const name of names) {
       const option = dialog.getByRole('button', { name: new RegExp(`^${name} \\(\\d+\\)$`) });
       await option.tap();
       await expect(option).toHaveAttribute('aria-pressed', 'true');
     }
+    await this.closeChoice();
+  }
+
+  /** Opens the choice of games by the bar above the tabs. */
+  async openChoice(): Promise<Locator> {
+    await this.screen().locator('.zd-season-choice-bar').tap();
+    const dialog = this.choiceDialog();
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  /** Closes the choice of games by Done, once the tables of the choice are shown. */
+  async closeChoice(): Promise<void> {
+    const dialog = this.choiceDialog();
     await dialog.getByRole('button', { name: 'Done', exact: true }).tap();
     await expect(dialog).toBeHidden();
     await this.waitForTables();
