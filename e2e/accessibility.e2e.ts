@@ -31,6 +31,9 @@ test('every screen, popup and overlay has no serious or critical finding, in bot
     await game.waitForScreen('point-select');
     await check(`${look}: point selection`);
     await game.loadLast();
+    // The chosen players' cells are faded in the grid; their text still reads.
+    await expect(game.page.getByTestId('grid-cell').and(game.page.locator('[aria-pressed="true"]'))).not.toHaveCount(0);
+    await check(`${look}: point selection with a line chosen`);
     await game.playPoint();
     await game.tapField(0.3, 0.5);
     await game.recordWithPlayer(await game.barCell('.+').first().innerText(), 0.5, 0.4);

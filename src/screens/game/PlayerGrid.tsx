@@ -1,3 +1,4 @@
+import './playerGrid.css';
 import { useRef, useState } from 'preact/hooks';
 import type { TextService } from '../../tracking/narration';
 import { QuickTapButton } from '../../ui/QuickTapButton';
