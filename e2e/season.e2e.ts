@@ -3,19 +3,14 @@ import readXlsxFile from 'read-excel-file/node';
 import { AppPage } from './pages/appPage';
 import { GameScreenPage } from './pages/gamePage';
 import { SeasonPage } from './pages/seasonPage';
+import { addTeamOfFour, fourPlayers } from './pages/teamOfFour';
 import { TeamsPage } from './pages/teamsPage';
 
-const line = ['Ann', 'Bob', 'Cy', 'Di'];
+const line = fourPlayers;
 
 /** A team of four, two opponents, and a game against each in a tournament of its own. */
 async function setUpSeason(teams: TeamsPage) {
-  await teams.addTeam('Rapids', '4');
-  await teams.openTab('Rapids', 'Players');
-  for (const [index, nickname] of line.entries()) {
-    await teams.tapAdd('Players');
-    await teams.playerDialog.enter({ nickname, number: String(index + 1) });
-    await teams.playerDialog.save();
-  }
+  await addTeamOfFour(teams);
   await teams.addOpponent('Rapids', 'Storm');
   await teams.addOpponent('Rapids', 'Breeze');
   await teams.addGame('Rapids', 'Storm', 'Nationals');

@@ -1,18 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GameScreenPage } from './pages/gamePage';
+import { addTeamOfFour, fourPlayers } from './pages/teamOfFour';
 import { TeamsPage } from './pages/teamsPage';
 
-const line = ['Ann', 'Bob', 'Cy', 'Di'];
+const line = fourPlayers;
 
 /** A team of four with its players, an opponent and a game, made through the team screen. */
 async function setUpTeam(teams: TeamsPage) {
-  await teams.addTeam('Rapids', '4');
-  await teams.openTab('Rapids', 'Players');
-  for (const [index, nickname] of line.entries()) {
-    await teams.tapAdd('Players');
-    await teams.playerDialog.enter({ nickname, number: String(index + 1) });
-    await teams.playerDialog.save();
-  }
+  await addTeamOfFour(teams);
   await teams.addOpponent('Rapids', 'Storm');
   await teams.addGame('Rapids', 'Storm');
 }
