@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -85,4 +85,34 @@ export function serveBuilt(outDir: string, plain: Record<string, PlainPage> = {}
 /** Debian's Chromium (or `CHROMIUM_PATH`), headless, without its first-run and background traffic. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+}
+
+/**
+ * Opens a measuring development page at `#/dev/<name>` and gives what it printed in its
+ * `bench-results` element, read as JSON, once it is there.
+ */
+export async function devPageResults<Result>(
+  page: Page,
+  origin: string,
+  name: string,
+  timeout: number,
+): Promise<Result> {
+  await page.goto(`${origin}/#/dev/${name}`);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="bench-results"]')?.textContent ?? '') !== '',
+    undefined,
+    { timeout },
+  );
+  return JSON.parse((await page.getByTestId('bench-results').textContent()) ?? '{}') as Result;
+}
+
+/** Imports a backup file through the app's Settings › Import data, and answers its message. */
+export async function importBackupFile(page: Page, path: string): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import data', exact: true }).click();
+  await (await chooser).setFiles(path);
+  const modal = page.getByTestId('modal');
+  await modal.waitFor({ timeout: 300_000 });
+  await modal.getByRole('button', { name: 'OK' }).click();
 }

@@ -3,7 +3,7 @@
 // pixel floor measured in the same run.
 import type { BrowserBenchResult } from '../../src/dev/analysisBenchPage';
 import { printTimings } from '../analysisReport';
-import { buildApp, launchChromium, serveBuilt } from '../browserApp';
+import { buildApp, devPageResults, launchChromium, serveBuilt } from '../browserApp';
 
 const outDir = '.e2e/bench-analysis';
 
@@ -13,15 +13,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-    await page.goto(`${origin}/#/dev/analysis-bench`);
-    const results = page.getByTestId('bench-results');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="bench-results"]')?.textContent ?? '') !== '',
-      {
-        timeout: 60_000,
-      },
-    );
-    const result = JSON.parse((await results.textContent()) ?? '{}') as BrowserBenchResult;
+    const result = await devPageResults<BrowserBenchResult>(page, origin, 'analysis-bench', 60_000);
     printTimings(
       `Analysis charts of a ${result.points}-point game, field surfaces ${result.width} x ${result.height} ` +
         `(headless Chromium ${browser.version()}, 1024 x 768, median of ${result.runs} runs)`,

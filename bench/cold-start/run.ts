@@ -5,10 +5,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { maxBackupBytes } from '../../src/sync/backup';
 import { largeBackup } from '../../test/support/largeBackup';
-import { buildApp, launchChromium, serveBuilt } from '../browserApp';
+import { buildApp, importBackupFile, launchChromium, serveBuilt } from '../browserApp';
 
 const outDir = '.e2e/bench-cold-start';
 const reloads = 3;
@@ -38,16 +38,6 @@ const cases: Case[] = [
   { name: 'the import limit', bytes: maxBackupBytes * 0.98 },
 ];
 
-async function importFile(page: Page, path: string): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import data', exact: true }).click();
-  await (await chooser).setFiles(path);
-  const modal = page.getByTestId('modal');
-  await modal.waitFor({ timeout: 300_000 });
-  await modal.getByRole('button', { name: 'OK' }).click();
-}
-
 /** Milliseconds from each reload's start to the team's name on the screen. */
 async function coldStarts(browser: Browser, origin: string, file: string | null, slowdown: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
@@ -55,7 +45,7 @@ async function coldStarts(browser: Browser, origin: string, file: string | null,
     await context.addInitScript(teamShownProbe);
     const page = await context.newPage();
     await page.goto(origin);
-    if (file) await importFile(page, file);
+    if (file) await importBackupFile(page, file);
     else {
       await page.getByRole('button', { name: 'Add Team' }).click();
       await page.getByPlaceholder('Team Name').fill('Rapids');

@@ -3,7 +3,7 @@
 // computed in slices as the screen does, with the long tasks the browser reported meanwhile.
 import type { SeasonBrowserResult } from '../../src/dev/seasonBenchPage';
 import { median } from '../../test/support/seasonBench';
-import { buildApp, launchChromium, serveBuilt } from '../browserApp';
+import { buildApp, devPageResults, launchChromium, serveBuilt } from '../browserApp';
 
 const outDir = '.e2e/bench-season';
 
@@ -47,14 +47,8 @@ async function main() {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-    await page.goto(`${origin}/#/dev/season-bench`);
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="bench-results"]')?.textContent ?? '') !== '',
-      undefined,
-      { timeout: 300_000 },
-    );
-    const text = (await page.getByTestId('bench-results').textContent()) ?? '{}';
-    print(JSON.parse(text) as SeasonBrowserResult, browser.version());
+    const result = await devPageResults<SeasonBrowserResult>(page, origin, 'season-bench', 300_000);
+    print(result, browser.version());
   } finally {
     await browser.close();
     server.close();

@@ -3,7 +3,7 @@
 // list as it shows now (its newest rows, the rest behind "Show Older Games") against every
 // row rendered, as the list did before (the same list after Show Older Games showed them all).
 import type { Browser, Page } from '@playwright/test';
-import { buildApp, launchChromium, serveBuilt } from '../browserApp';
+import { buildApp, importBackupFile, launchChromium, serveBuilt } from '../browserApp';
 
 const outDir = '.e2e/bench-ten-seasons';
 const phone = { width: 360, height: 640 };
@@ -29,16 +29,6 @@ const listProbe = `
     if (window.benchTapAt === null) window.benchTapAt = performance.now();
   }, true);
 `;
-
-async function importFile(page: Page, path: string): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import data', exact: true }).click();
-  await (await chooser).setFiles(path);
-  const modal = page.getByTestId('modal');
-  await modal.waitFor({ timeout: 300_000 });
-  await modal.getByRole('button', { name: 'OK' }).click();
-}
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -72,7 +62,7 @@ async function measureAt(browser: Browser, origin: string, file: string, team: s
     await context.addInitScript(listProbe);
     const page = await context.newPage();
     await page.goto(origin);
-    await importFile(page, file);
+    await importBackupFile(page, file);
     await page.locator('.zd-team-name').first().waitFor({ timeout: 300_000 });
     // The import's writes reach IndexedDB before the reload.
     await page.waitForTimeout(3000);
