@@ -108,7 +108,7 @@ export function zd_time({ service, localization }: { service: zd_serviceTime; lo
       class="zd-time"
       testId="time-picker"
     >
-      <h2>{localization.get('time')}</h2>
+      <h2 class="zd-dialog-heading">{localization.get('time')}</h2>
       <div class="zd-wheels">
         <div class="zd-wheel-band" aria-hidden="true" />
         <Wheel wheel="hours" labels={hourLabels} time={time} redraw={redraw} label={localization.get('hours')} />
