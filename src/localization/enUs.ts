@@ -632,6 +632,25 @@ export const enUs = {
   liveLinkRefusedREASON: 'The account server refused: {{0}}',
   liveLinkRefused: 'The account server refused the live link.',
   liveLinkFollowGame: 'Follow {{0}} vs {{1}} live',
+  // Settings: staying signed in and syncing by itself.
+  signInAgain:
+    'This device is no longer signed in to its account. Type the password and tap Sync Data to sign in again; nothing on the device was changed.',
+  signedInAsEMAIL: 'Signed in as {{0}}',
+  signOut: 'Sign out',
+  signOutOfEMAIL: 'Sign out of {{0}} on this device? Everything recorded stays on the device.',
+  syncAutomatically: 'Sync automatically',
+  syncAutomaticallyDescription:
+    'Syncs when a point ends, when a game is left, when the app is hidden and every few minutes while online. Kept on this device.',
+  notSyncedYet: 'Not synced yet',
+  syncedJustNow: 'Synced just now',
+  syncedNUMMinAgo: 'Synced {{0}} min ago',
+  syncedNUMHAgo: 'Synced {{0}} h ago',
+  syncedNUMDaysAgo: 'Synced {{0}} days ago',
+  NUMWaiting: '{{0}} waiting',
+  syncingNow: 'Syncing…',
+  syncFailedRetrying: 'Sync failed, trying again soon',
+  signInToSync: 'Sign in again to sync',
+  syncStatus: 'Sync status',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof enUs;

@@ -650,4 +650,23 @@ export const frCa: Partial<Record<TextKey, string>> = {
   liveLinkRefusedREASON: 'Le serveur de comptes a refusé : {{0}}',
   liveLinkRefused: 'Le serveur de comptes a refusé le lien en direct.',
   liveLinkFollowGame: 'Suivez {{0}} contre {{1}} en direct',
+  // Réglages : rester connecté et synchroniser de soi-même.
+  signInAgain:
+    "Cet appareil n'est plus connecté à son compte. Tapez le mot de passe puis Synchroniser pour vous connecter à nouveau; rien n'a changé sur l'appareil.",
+  signedInAsEMAIL: 'Connecté en tant que {{0}}',
+  signOut: 'Se déconnecter',
+  signOutOfEMAIL: 'Se déconnecter de {{0}} sur cet appareil? Tout ce qui est enregistré reste sur l’appareil.',
+  syncAutomatically: 'Synchroniser automatiquement',
+  syncAutomaticallyDescription:
+    "Synchronise à la fin d'un point, en quittant un match, quand l'app est masquée et toutes les quelques minutes en ligne. Gardé sur cet appareil.",
+  notSyncedYet: 'Pas encore synchronisé',
+  syncedJustNow: "Synchronisé à l'instant",
+  syncedNUMMinAgo: 'Synchronisé il y a {{0}} min',
+  syncedNUMHAgo: 'Synchronisé il y a {{0}} h',
+  syncedNUMDaysAgo: 'Synchronisé il y a {{0}} jours',
+  NUMWaiting: '{{0}} en attente',
+  syncingNow: 'Synchronisation…',
+  syncFailedRetrying: 'Échec de la synchronisation, nouvel essai bientôt',
+  signInToSync: 'Reconnectez-vous pour synchroniser',
+  syncStatus: 'État de la synchronisation',
 };

@@ -1,4 +1,8 @@
-import type { Http, HttpAnswer, PostOptions } from './http';
+import { type Http, type HttpAnswer, JsonBody, type PostOptions } from './http';
+import { yieldToPage } from './yieldToPage';
+
+/** The `Content-Encoding` of a compressed body. */
+const gzipEncoding = 'gzip';
 
 export interface FetchHttpOptions {
   /** The request gives up after this many milliseconds. */
@@ -6,6 +10,50 @@ export interface FetchHttpOptions {
   /** Answers longer than this many bytes are refused unread. */
   maxBytes?: number;
   fetch?: typeof fetch;
+  /** Hands the page a turn between slices of a compressed body (the browser's message channel when absent). */
+  yieldToPage?: () => Promise<void>;
+  /** The gzip compressor; the platform's `CompressionStream` when absent (none: bodies go plain). */
+  compressor?: (() => TransformStream<Uint8Array, Uint8Array>) | null;
+}
+
+/** Text handed to the compressor at once: small enough that compressing it is a short task. */
+const compressChunkChars = 64 * 1024;
+
+function platformCompressor(): (() => TransformStream<Uint8Array, Uint8Array>) | null {
+  const Compression = (globalThis as { CompressionStream?: new (format: 'gzip') => TransformStream }).CompressionStream;
+  return Compression ? () => new Compression('gzip') as TransformStream<Uint8Array, Uint8Array> : null;
+}
+
+/**
+ * The body's text gzip-compressed as a stream, a slice at a time: the page gets a turn
+ * between slices, so a large body never holds the page for long.
+ */
+async function compressed(
+  parts: readonly string[],
+  compressor: () => TransformStream<Uint8Array, Uint8Array>,
+  pause: () => Promise<void>,
+): Promise<Blob> {
+  const stream = compressor();
+  const writer = stream.writable.getWriter();
+  const collected = new Response(stream.readable).blob();
+  const encoder = new TextEncoder();
+  let chunk = '';
+  const send = async () => {
+    const bytes = encoder.encode(chunk);
+    chunk = '';
+    await writer.write(bytes);
+    await pause();
+  };
+  for (const part of parts) {
+    // A long piece is cut, so no slice compresses more than about one chunk.
+    for (let at = 0; at < part.length; at += compressChunkChars) {
+      chunk += at === 0 && part.length <= compressChunkChars ? part : part.slice(at, at + compressChunkChars);
+      if (chunk.length >= compressChunkChars) await send();
+    }
+  }
+  if (chunk !== '') await send();
+  await writer.close();
+  return collected;
 }
 
 const defaultTimeoutMs = 20_000;
@@ -41,11 +89,27 @@ export class FetchHttp implements Http {
   private readonly timeoutMs: number;
   private readonly maxBytes: number;
   private readonly fetcher: typeof fetch;
+  private readonly pause: () => Promise<void>;
+  private readonly compressor: (() => TransformStream<Uint8Array, Uint8Array>) | null;
 
   constructor(options: FetchHttpOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.maxBytes = options.maxBytes ?? defaultMaxBytes;
     this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.pause = options.yieldToPage ?? yieldToPage;
+    this.compressor = options.compressor === undefined ? platformCompressor() : options.compressor;
+  }
+
+  /** The request's body and its headers: plain JSON, or gzip when asked for and possible. */
+  private async bodyOf(body: unknown, options: PostOptions, headers: Record<string, string>): Promise<BodyInit> {
+    headers['content-type'] = 'application/json';
+    if (!(body instanceof JsonBody)) return JSON.stringify(body);
+    if (options.compress && this.compressor) {
+      const blob = await compressed(body.parts, this.compressor, this.pause);
+      headers['content-encoding'] = gzipEncoding;
+      return blob;
+    }
+    return body.parts.length === 1 ? (body.parts[0] as string) : new Blob(body.parts as string[]);
   }
 
   post(url: string, body?: unknown, options: PostOptions = {}): Promise<HttpAnswer> {
@@ -66,10 +130,7 @@ export class FetchHttp implements Http {
     try {
       const headers: Record<string, string> = { ...options.headers, accept: 'application/json' };
       const init: RequestInit = { method, signal: controller.signal, headers };
-      if (body !== undefined) {
-        init.body = JSON.stringify(body);
-        headers['content-type'] = 'application/json';
-      }
+      if (body !== undefined) init.body = await this.bodyOf(body, options, headers);
       const response = await this.fetcher(url, init);
       const text = await readLimited(response, this.maxBytes);
       if (text === null) return { ok: false, reason: 'tooLarge', status: response.status };

@@ -43,7 +43,8 @@ describe('the sync request', () => {
     expect(request?.headers).toEqual({ authorization: `Basic ${btoa(`coach@example.org:${password}`)}` });
     const body = request?.body as { data: Record<string, unknown>; account?: unknown };
     expect(Object.keys(body)).toEqual(['data']);
-    expect(body.data).toBe(rig.storage.cleanData());
+    // The whole document as it was when sent (its deletions were cleared by the answer since).
+    expect(body.data).toEqual({ ...rig.storage.cleanData(), deleted: [{ key: 'games', id: 999 }] });
     expect(body.data.account).toEqual({ email: '', password: '' });
     expect((body.data.teams as unknown[]).length).toBe(1);
   });

@@ -7,13 +7,19 @@ import { emptyAccount } from '../records/documentReader';
 import { GetTime } from '../records/functions';
 import type { ZD_Storage } from '../records/storage';
 import { applyAnswer, type DeviceCounts, type SyncStorage } from './applyAnswer';
-import { invalidAccountError, type SyncAnswer, type SyncRequest } from './contract';
-import { authorizationOf, type Credentials } from './credentials';
+import { invalidTokenError } from './changes';
+import { invalidAccountError, type SyncAnswer } from './contract';
+import type { Credentials } from './credentials';
 import { leftOutMessage } from './leftOutText';
+import { markSynced } from './markSynced';
 import type { OpenGameRegistry } from './openGames';
 import { plainText } from './plainText';
-import { readSyncAnswer } from './readAnswer';
-import { SentRecords } from './sentRecords';
+import { readSyncAnswerInSlices } from './readAnswer';
+import { readChanges, withoutToken } from './readChanges';
+import { applyRenames, type RenameListener } from './renames';
+import { oneSlice, type Slices } from './slices';
+import type { SyncKeeping } from './syncKeeping';
+import { type BuiltRequest, buildRequest, type SyncLogin } from './syncRequest';
 import { syncSummary } from './syncSummary';
 
 const syncPath = '/sync/';
@@ -22,6 +28,12 @@ const summaryDelayMs = 100;
 
 export type AccountSyncStorage = SyncStorage &
   Pick<ZD_Storage, 'getAccount' | 'saveAccount' | 'cleanData' | 'cleanDeleted' | 'updateStorage'>;
+
+/** How one sync runs: a sync asked for shows its messages and summary, a background one shows nothing. */
+export interface PostOptions {
+  /** No dialog of any kind: the outcome tells the caller what happened. */
+  quiet?: boolean;
+}
 
 export interface AccountSyncDeps {
   storage: AccountSyncStorage;
@@ -37,12 +49,24 @@ export interface AccountSyncDeps {
   addressAllowed?: (url: string) => boolean;
   /** Milliseconds since 1970: received stamps later than this clock are taken as its time. */
   now?: () => number;
+  /**
+   * What the device keeps of its sync (its id, token and position). With it the device names
+   * itself, stays signed in and sends only its changes; without it every sync is the full one.
+   */
+  keeping?: SyncKeeping;
+  /** The device's name in the account's list of signed-in devices. */
+  deviceName?: string;
+  /** Cuts building the request and applying the answer into slices; one go when absent. */
+  slices?: Slices;
+  /** Told when a record of the open game's takes a new id. */
+  renames?: RenameListener;
 }
 
 export type SyncOutcome =
-  | { kind: 'synced'; counts: DeviceCounts; summary: string }
+  | { kind: 'synced'; counts: DeviceCounts; summary: string; complete: boolean }
   | { kind: 'connectionFailed' }
   | { kind: 'invalidAccount' }
+  | { kind: 'invalidToken' }
   | { kind: 'serverError'; message: string };
 
 function syncUrl(accountServer: string): string {
@@ -70,72 +94,107 @@ function refusalText(reply: HttpAnswer): string | null {
   }
 }
 
-async function send(http: Http, url: string, body: SyncRequest, credentials: Credentials): Promise<HttpAnswer> {
+async function send(http: Http, url: string, built: BuiltRequest, compress: boolean): Promise<HttpAnswer> {
   try {
-    return await http.post(url, body, { headers: { authorization: authorizationOf(credentials) } });
+    return await http.post(url, built.body, { headers: built.headers, compress });
   } catch {
     return { ok: false, reason: 'offline' };
   }
 }
 
 /**
- * One sync: writes the account record back, sends the document with the typed e-mail and
- * password (in the Authorization header), and applies the answer. Every failure shows its
- * message and changes nothing on the device; the deletions stay for the next sync. Resolves
+ * One sync: writes the account record back, sends the document (or, after a complete sync,
+ * only its changes) with the typed e-mail and password or the device's token in the
+ * Authorization header, and applies the answer. Every failure shows its message (none when
+ * quiet) and changes nothing on the device; the deletions stay for the next sync. Resolves
  * once the answer is handled.
  */
-export async function Post(deps: AccountSyncDeps, credentials: Credentials): Promise<SyncOutcome> {
-  const { storage, localization, dialogs, log } = deps;
+export async function Post(
+  deps: AccountSyncDeps,
+  credentials: Credentials | null,
+  options: PostOptions = {},
+): Promise<SyncOutcome> {
+  const { storage, localization, dialogs, log, keeping } = deps;
+  const show = (text: string) => {
+    if (!options.quiet) void dialogs.message(text);
+  };
   const connectionFailed = (status: number | string, answer: unknown): SyncOutcome => {
-    log.syncFailed({ status, answer });
-    void dialogs.message(localization.get('thereWasAErrorConnecting'));
+    log.syncFailed({ status, answer: withoutToken(answer) });
+    show(localization.get('thereWasAErrorConnecting'));
     return { kind: 'connectionFailed' };
   };
+  const token = keeping?.current.token;
+  const login: SyncLogin | null = credentials
+    ? { kind: 'password', credentials: { email: String(credentials.email), password: String(credentials.password) } }
+    : token
+      ? { kind: 'token', token }
+      : null;
+  if (!login) return { kind: 'invalidToken' };
 
   // After Delete Data the document has no account: an empty one is written and sent.
   storage.saveAccount(storage.getAccount() ?? emptyAccount());
   const url = syncUrl(deps.accountServer);
   if (deps.addressAllowed && !deps.addressAllowed(url)) {
-    // The password never travels over an unprotected connection.
+    // The password or token never travels over an unprotected connection.
     return connectionFailed('refused: the account server address is not protected by TLS', null);
   }
 
-  // The live document: the HTTP layer writes it out as the request is made.
-  const data = storage.cleanData();
-  const sent = new SentRecords(data);
-  const typed = { email: String(credentials.email), password: String(credentials.password) };
-  // The typed account travels in the Authorization header, so that the server can check it before reading the document.
-  const reply = await send(deps.http, url, { data }, typed);
+  const slices = deps.slices ?? oneSlice;
+  const now = deps.now ?? Date.now;
+  const sentAt = GetTime(now());
+  const built = await buildRequest(storage.cleanData(), login, keeping?.current, deps.deviceName ?? '', slices);
+  const reply = await send(deps.http, url, built, keeping !== undefined);
   if (!reply.ok) {
     const refusal = refusalText(reply);
     if (refusal === null) return connectionFailed(reply.status ?? reply.reason, reply.text ?? null);
     log.syncFailed({ status: reply.status ?? reply.reason, answer: reply.text ?? null });
-    void dialogs.message(refusal);
+    show(refusal);
     return { kind: 'serverError', message: refusal };
   }
 
-  const read = readSyncAnswer(reply.data, { nowSeconds: GetTime((deps.now ?? Date.now)()) });
+  const read = await readSyncAnswerInSlices(reply.data, { nowSeconds: GetTime(now()) }, slices);
   if (!read.ok) return connectionFailed(reply.status, reply.data);
   const answer: SyncAnswer = read.answer;
+  if (answer.error === invalidTokenError && login.kind === 'token') {
+    // Revoked or unknown: forgotten here, and the password is asked for again.
+    keeping?.signOut();
+    show(localization.get('signInAgain'));
+    return { kind: 'invalidToken' };
+  }
   if (answer.error === invalidAccountError) {
-    void dialogs.message(localization.get('thatAccountCouldNotBeFound'));
+    show(localization.get('thatAccountCouldNotBeFound'));
     return { kind: 'invalidAccount' };
   }
   if (answer.error !== '') {
-    log.syncFailed({ status: reply.status, answer: reply.data });
+    log.syncFailed({ status: reply.status, answer: withoutToken(reply.data) });
     const message = shownError(answer.error) || localization.get('thereWasAErrorConnecting');
-    void dialogs.message(message);
+    show(message);
     return { kind: 'serverError', message };
   }
 
-  const counts = applyAnswer(storage, answer, sent, deps.openGames);
+  const changes = readChanges(reply.data as Record<string, unknown>);
+  applyRenames(storage, changes.renames, GetTime(now()), deps.renames);
+  for (const rename of changes.renames) built.sent.renamed(rename);
+  const applied = await applyAnswer(storage, answer, built.sent, deps.openGames, slices);
+  // Only the deletions this request carried: one made meanwhile still has to reach the account.
+  if (built.sent.carried.length > 0) {
+    storage.cleanDeleted(built.sent.carried);
+    // Written back as it is: this writes the document without making every game's text again.
+    storage.saveAccount(storage.getAccount() ?? emptyAccount());
+  }
+  // A record left out or not written would never come again from a later position: the next
+  // sync asks again from the old one.
+  const complete = read.leftOut.length === 0 && changes.renamesLeftOut === 0 && applied.skipped === 0;
+  if (keeping) {
+    await markSynced(storage, built.sent, sentAt, slices);
+    const signedIn = login.kind === 'password' && changes.token ? { token: changes.token, email: login.credentials.email } : {};
+    const position = complete ? { position: changes.position } : {};
+    keeping.update({ ...signedIn, ...position, sentAt, lastSynced: now() });
+  }
+
+  const { counts } = applied;
   const leftOut = leftOutMessage(localization, read.leftOut, 'answer');
   const summary = syncSummary(localization, counts, answer.stats) + (leftOut ? `\n${leftOut}` : '');
-  // Only the deletions this request carried: one made meanwhile still has to reach the account.
-  if (sent.carried.length > 0) {
-    storage.cleanDeleted(sent.carried);
-    storage.updateStorage();
-  }
-  deps.timers.after(summaryDelayMs, () => void dialogs.message(summary));
-  return { kind: 'synced', counts, summary };
+  if (!options.quiet) deps.timers.after(summaryDelayMs, () => void dialogs.message(summary));
+  return { kind: 'synced', counts, summary, complete };
 }

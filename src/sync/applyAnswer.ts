@@ -2,6 +2,7 @@ import type { ZD_Storage } from '../records/storage';
 import type { SyncAnswer } from './contract';
 import type { OpenGameRegistry } from './openGames';
 import { findRecord, type RecordPlace, type SentRecords } from './sentRecords';
+import { oneSlice, type Slices, sliceEnd } from './slices';
 
 /** Records of the answer actually stored on the device, by kind. */
 export interface DeviceCounts {
@@ -16,6 +17,15 @@ export type SyncStorage = Pick<
   'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame' | 'deleteTeam' | 'deleteTeamKey' | 'deleteGame'
 >;
 
+export interface AppliedAnswer {
+  counts: DeviceCounts;
+  /**
+   * Records and deletions of the answer that were not applied: the device's copy changed while
+   * the request was under way, the game is open on the game screen, or the team is not held.
+   */
+  skipped: number;
+}
+
 /**
  * Applies a checked answer, in this order: teams, players, opponents, games, then the
  * deletions of teams, players, opponents and games, each list from first to last.
@@ -24,18 +34,24 @@ export type SyncStorage = Pick<
  * open on the game screen) is left alone: the device's newer state goes with the next sync.
  * Deletions asked for by the account are not logged again: the account already knows them.
  */
-export function applyAnswer(
+export async function applyAnswer(
   storage: SyncStorage,
   answer: SyncAnswer,
   sent: SentRecords,
   openGames: OpenGameRegistry,
-): DeviceCounts {
+  slices: Slices = oneSlice,
+): Promise<AppliedAnswer> {
   const counts: DeviceCounts = { teams: 0, players: 0, opponents: 0, games: 0 };
+  let skipped = 0;
   const stillAsSent = (place: RecordPlace) => sent.unchanged(storage.getData(), place);
   const exists = (place: RecordPlace) => findRecord(storage.getData(), place) !== undefined;
 
   for (const received of answer.teams) {
-    if (!stillAsSent({ kind: 'teams', id: received.id })) continue;
+    await sliceEnd(slices);
+    if (!stillAsSent({ kind: 'teams', id: received.id })) {
+      skipped++;
+      continue;
+    }
     // A team's players and opponents travel in their own lists: the device's lists are never replaced.
     const { players: _players, opponents: _opponents, ...team } = received;
     storage.saveTeam(received.id, team);
@@ -43,14 +59,23 @@ export function applyAnswer(
   }
   for (const kind of ['players', 'opponents'] as const) {
     for (const received of answer[kind]) {
-      if (!stillAsSent({ kind, teamId: received.teamId, id: received.id })) continue;
+      await sliceEnd(slices);
+      if (!stillAsSent({ kind, teamId: received.teamId, id: received.id })) {
+        skipped++;
+        continue;
+      }
       // Nothing is stored for a team the device does not hold.
       if (storage.saveTeamKey(received.teamId, kind, received.id, received) !== undefined) counts[kind]++;
+      else skipped++;
     }
   }
   for (const received of answer.games) {
+    await sliceEnd(slices);
     const place: RecordPlace = { kind: 'games', id: received.id };
-    if (openGames.isOpen(received.id) || !stillAsSent(place)) continue;
+    if (openGames.isOpen(received.id) || !stillAsSent(place)) {
+      skipped++;
+      continue;
+    }
     const game = Array.isArray(received.points) || exists(place) ? received : { ...received, points: [] };
     storage.saveGame(received.teamId, null, received.id, game);
     counts.games++;
@@ -58,18 +83,24 @@ export function applyAnswer(
 
   for (const id of answer.unsyncedTeams) {
     const place: RecordPlace = { kind: 'teams', id };
-    if (exists(place) && stillAsSent(place)) storage.deleteTeam(id, { log: false });
+    if (!exists(place)) continue;
+    if (stillAsSent(place)) storage.deleteTeam(id, { log: false });
+    else skipped++;
   }
   for (const kind of ['players', 'opponents'] as const) {
     const list = kind === 'players' ? answer.unsyncedPlayers : answer.unsyncedOpponents;
     for (const { teamId, id } of list) {
       const place: RecordPlace = { kind, teamId, id };
-      if (exists(place) && stillAsSent(place)) storage.deleteTeamKey(teamId, kind, id, { log: false });
+      if (!exists(place)) continue;
+      if (stillAsSent(place)) storage.deleteTeamKey(teamId, kind, id, { log: false });
+      else skipped++;
     }
   }
   for (const id of answer.unsyncedGames) {
     const place: RecordPlace = { kind: 'games', id };
-    if (!openGames.isOpen(id) && exists(place) && stillAsSent(place)) storage.deleteGame(id, { log: false });
+    if (!exists(place)) continue;
+    if (!openGames.isOpen(id) && stillAsSent(place)) storage.deleteGame(id, { log: false });
+    else skipped++;
   }
-  return counts;
+  return { counts, skipped };
 }

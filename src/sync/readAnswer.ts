@@ -13,6 +13,7 @@ import {
 import { type LeftOut, leftOutOf } from './leftOut';
 import { type RecordKind, readIdsAsSaved, recordChecks } from './recordChecks';
 import { entryPath, memberPath, type Problem } from './requestChecks';
+import { type Slices, sliceEnd } from './slices';
 
 /**
  * A read answer: refused as a whole when its form is wrong (nothing of it is applied then),
@@ -54,11 +55,17 @@ class AnswerReader {
     private readonly options: ReadAnswerOptions,
   ) {}
 
-  /** The records of a list that pass their validator, their ids as numbers. */
-  records<T extends ReceivedRecord>(name: 'teams' | 'players' | 'opponents' | 'games', withTeam: boolean): T[] {
+  /** The records of a list that pass their validator, their ids as numbers; a step after each record. */
+  *records<T extends ReceivedRecord>(
+    name: 'teams' | 'players' | 'opponents' | 'games',
+    withTeam: boolean,
+  ): Generator<void, T[]> {
     const kept: T[] = [];
     const check = recordChecks[name];
-    listOf(this.data, name).forEach((entry, index) => {
+    const list = listOf(this.data, name);
+    for (let index = 0; index < list.length; index++) {
+      yield;
+      const entry = list[index];
       const path = entryPath(name, index);
       readIdsAsSaved(entry);
       const problem: Problem | null =
@@ -68,12 +75,12 @@ class AnswerReader {
           : null);
       if (problem) {
         this.leftOut.push(leftOutOf(name, path, problem));
-        return;
+        continue;
       }
       const record = entry as T;
       if (this.options.nowSeconds !== undefined) believeStamps(record, this.options.nowSeconds);
       kept.push(record);
-    });
+    }
     return kept;
   }
 
@@ -116,6 +123,28 @@ class AnswerReader {
  * kind; one that fails is left out (and named in `leftOut`) while the others are applied.
  */
 export function readSyncAnswer(data: unknown, options: ReadAnswerOptions = {}): ReadAnswer {
+  const steps = readSteps(data, options);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** `readSyncAnswer` a slice at a time: the page gets a turn between slices of records. */
+export async function readSyncAnswerInSlices(
+  data: unknown,
+  options: ReadAnswerOptions,
+  slices: Slices,
+): Promise<ReadAnswer> {
+  const steps = readSteps(data, options);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await sliceEnd(slices);
+  }
+}
+
+function* readSteps(data: unknown, options: ReadAnswerOptions): Generator<void, ReadAnswer> {
   if (!isRecord(data)) return { ok: false, problem: 'the answer is not a record' };
   if (typeof data.error !== 'string') return { ok: false, problem: 'the answer has no error text' };
   const empty: SyncAnswer = {
@@ -135,10 +164,10 @@ export function readSyncAnswer(data: unknown, options: ReadAnswerOptions = {}): 
   try {
     const answer: SyncAnswer = {
       error: '',
-      teams: reader.records<ReceivedRecord>('teams', false),
-      players: reader.records<ReceivedChild>('players', true),
-      opponents: reader.records<ReceivedChild>('opponents', true),
-      games: reader.records<ReceivedChild>('games', true),
+      teams: yield* reader.records<ReceivedRecord>('teams', false),
+      players: yield* reader.records<ReceivedChild>('players', true),
+      opponents: yield* reader.records<ReceivedChild>('opponents', true),
+      games: yield* reader.records<ReceivedChild>('games', true),
       unsyncedTeams: reader.ids('unsyncedTeams'),
       unsyncedPlayers: reader.childIds('unsyncedPlayers'),
       unsyncedOpponents: reader.childIds('unsyncedOpponents'),

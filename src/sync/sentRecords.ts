@@ -1,11 +1,35 @@
 import { ArrayIndexOf, convertNumber } from '../records/functions';
 import type { DeletionRecord, Game, Stamped, TeamKey, ZandeoDocument } from '../records/staticVars';
+import type { RenamedKind, Rename } from './changes';
 
 /** Where a record lives on the device: a team, a game, or a player or opponent of a team. */
 export type RecordPlace =
   { kind: 'teams'; id: unknown } | { kind: 'games'; id: unknown } | { kind: TeamKey; teamId: unknown; id: unknown };
 
 const idText = (id: unknown) => String(convertNumber(id));
+
+function recordPlace(kind: RenamedKind, teamId: unknown, id: unknown): RecordPlace {
+  return kind === 'teams' || kind === 'games' ? { kind, id } : { kind, teamId, id };
+}
+
+function placeOfText(text: string): RecordPlace {
+  const [kind, first, second] = text.split(':') as [RenamedKind, string, string | undefined];
+  return second === undefined ? recordPlace(kind, undefined, convertNumber(first)) : recordPlace(kind, convertNumber(first), convertNumber(second));
+}
+
+/** The places of the records a document holds: its teams, their players and opponents, its games. */
+function placesOf(document: ZandeoDocument): RecordPlace[] {
+  const places: RecordPlace[] = [];
+  for (const team of document.teams) {
+    places.push({ kind: 'teams', id: team.id });
+    for (const kind of ['players', 'opponents'] as const) {
+      const list = team[kind];
+      if (Array.isArray(list)) for (const record of list) places.push({ kind, teamId: team.id, id: record.id });
+    }
+  }
+  for (const game of document.games) places.push({ kind: 'games', id: game.id });
+  return places;
+}
 
 function placeText(place: RecordPlace): string {
   return place.kind === 'teams' || place.kind === 'games'
@@ -43,10 +67,13 @@ export function findRecord(document: ZandeoDocument, place: RecordPlace): Stampe
  * sent, so nothing changed while the request was under way is overwritten.
  */
 export class SentRecords {
-  private readonly versions = new Map<string, string>();
+  private versions = new Map<string, string>();
   readonly carried: DeletionRecord[];
+  /** The records the request carried (all of them in a full exchange, the changed ones else). */
+  sent: RecordPlace[];
 
-  constructor(document: ZandeoDocument) {
+  /** `request` is the document the request sends as `data`, when only part of `document`. */
+  constructor(document: ZandeoDocument, request: ZandeoDocument = document) {
     for (const team of document.teams) {
       this.versions.set(placeText({ kind: 'teams', id: team.id }), versionOf(team, 'teams'));
       for (const kind of ['players', 'opponents'] as const) {
@@ -61,6 +88,26 @@ export class SentRecords {
       this.versions.set(placeText({ kind: 'games', id: game.id }), versionOf(game, 'games'));
     }
     this.carried = document.deleted.map((entry) => ({ ...entry }));
+    this.sent = placesOf(request);
+  }
+
+  /** The account stored a record of the request under another id: it is followed under that id. */
+  renamed(rename: Rename): void {
+    const from = recordPlace(rename.kind, rename.teamId, rename.from);
+    const to = recordPlace(rename.kind, rename.teamId, rename.to);
+    const movePlace = (place: RecordPlace): RecordPlace => {
+      if (placeText(place) === placeText(from)) return to;
+      if (rename.kind === 'teams' && place.kind !== 'teams' && place.kind !== 'games') {
+        if (idText(place.teamId) === idText(rename.from)) return { ...place, teamId: rename.to };
+      }
+      return place;
+    };
+    const versions = new Map<string, string>();
+    for (const [text, version] of this.versions) {
+      versions.set(placeText(movePlace(placeOfText(text))), version);
+    }
+    this.versions = versions;
+    this.sent = this.sent.map(movePlace);
   }
 
   /** Whether the device's copy is still as sent (absent then and now counts as unchanged). */

@@ -24,10 +24,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Starts a sync whose request waits until `release` lets the answer through. */
-function heldSync() {
+/** Starts a sync whose request waits until `release` lets the answer through; resolves once it is sent. */
+async function heldSync() {
   rig.hold();
+  const before = rig.http.requests.length;
   const done = rig.settings.Post();
+  await vi.waitFor(() => expect(rig.http.requests.length).toBe(before + 1));
   return {
     async answer() {
       await rig.release();
@@ -40,7 +42,7 @@ describe('deletions made during a sync', () => {
   it('stay in the log, and are written, while those the request carried are cleared', async () => {
     rig.storage.deleteTeamKey(100, 'players', 101);
     rig.answer(success());
-    const sync = heldSync();
+    const sync = await heldSync();
     rig.storage.deleteGame(103);
     await sync.answer();
     expect(rig.storage.getData().deleted).toEqual([{ key: 'games', id: 103 }]);
@@ -50,9 +52,9 @@ describe('deletions made during a sync', () => {
   it('survive an overlapping second sync, and each sync clears only what it carried', async () => {
     rig.storage.deleteTeamKey(100, 'players', 101);
     rig.answer(success());
-    const first = heldSync();
+    const first = await heldSync();
     rig.storage.deleteTeamKey(100, 'opponents', 102);
-    const second = heldSync();
+    const second = await heldSync();
     rig.storage.deleteGame(103);
 
     expect(rig.sentBodies().map((body) => body.data.deleted.length)).toEqual([1, 2]);
@@ -68,7 +70,7 @@ describe('deletions made during a sync', () => {
 
   it('keep a record deleted meanwhile from coming back with the answer', async () => {
     rig.answer(success({ teams: [aTeam(100, { name: 'From the account', modified: 2000 })] }));
-    const sync = heldSync();
+    const sync = await heldSync();
     rig.storage.deleteTeam(100);
     const outcome = await sync.answer();
     expect(rig.storage.getData().teams).toEqual([]);
@@ -84,7 +86,7 @@ describe('records changed during a sync', () => {
         players: [aPlayer(101, 100, { name: 'Account nickname', modified: 2000 })],
       }),
     );
-    const sync = heldSync();
+    const sync = await heldSync();
     vi.setSystemTime(start + 2000);
     rig.storage.saveTeam(100, { ...rig.storage.getTeam(100), name: 'Typed meanwhile' });
     const outcome = await sync.answer();
@@ -96,7 +98,7 @@ describe('records changed during a sync', () => {
   it('keep the points recorded meanwhile, even within the second of the last stamp', async () => {
     const game = rig.storage.getGame(103)!;
     rig.answer(success({ games: [aGame(103, 100, { modified: 2000, points: [] })] }));
-    const sync = heldSync();
+    const sync = await heldSync();
     // The tracker appends to the live record; the stamp may be the one the request carried.
     game.points.push({
       wind: { intensity: 0, direction: 0 },
@@ -114,7 +116,7 @@ describe('records changed during a sync', () => {
 
   it('are not deleted when the account asks for it', async () => {
     rig.answer(success({ unsyncedPlayers: [{ teamId: 100, id: 101 }] }));
-    const sync = heldSync();
+    const sync = await heldSync();
     vi.setSystemTime(start + 2000);
     rig.storage.saveTeamKey(100, 'players', 101, { ...rig.storage.getTeamKey(100, 'players', 101), number: 9 });
     await sync.answer();
@@ -123,7 +125,7 @@ describe('records changed during a sync', () => {
 
   it('include a record created meanwhile under an id the answer brings', async () => {
     rig.answer(success({ teams: [aTeam(500, { name: 'Account', modified: 2000 })] }));
-    const sync = heldSync();
+    const sync = await heldSync();
     rig.storage.saveTeam(500, { name: 'Made here' });
     await sync.answer();
     expect(rig.storage.getData().teams.find((team) => team.id === 500)?.name).toBe('Made here');

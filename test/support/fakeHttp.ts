@@ -1,10 +1,12 @@
-import type { Http, HttpAnswer, PostOptions } from '../../src/platform/http';
+import { type Http, type HttpAnswer, JsonBody, type PostOptions } from '../../src/platform/http';
 
 export interface RecordedRequest {
   method?: 'GET';
   url: string;
   body: unknown;
   headers: Readonly<Record<string, string>>;
+  /** Present when the body was to go compressed. */
+  compress?: true;
 }
 
 /** An HTTP layer with scripted answers; records every request. Without a script: no connection. */
@@ -39,8 +41,13 @@ export class FakeHttp implements Http {
   }
 
   async post(url: string, body?: unknown, options: PostOptions = {}): Promise<HttpAnswer> {
-    this.requests.push({ url, body, headers: options.headers ?? {} });
-    this.sentTexts.push(body === undefined ? undefined : JSON.stringify(body));
+    // A body written beforehand travels as its text: it is recorded as the server would read it.
+    const text = body instanceof JsonBody ? body.text : body === undefined ? undefined : JSON.stringify(body);
+    const recorded = body instanceof JsonBody ? (JSON.parse(body.text) as unknown) : body;
+    const request: RecordedRequest = { url, body: recorded, headers: options.headers ?? {} };
+    if (options.compress) request.compress = true;
+    this.requests.push(request);
+    this.sentTexts.push(text);
     return this.answer();
   }
 

@@ -1,0 +1,29 @@
+import type { ZD_Storage } from '../records/storage';
+import type { Game } from '../records/staticVars';
+import { findRecord, type SentRecords } from './sentRecords';
+import { type Slices, sliceEnd } from './slices';
+
+export type MarkStorage = Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame'>;
+
+/**
+ * After a complete sync the account holds every record the request carried: each one still as
+ * sent is marked synced (its `synced` set to its `modified`), so the next changes-only sync
+ * leaves it out. A record changed meanwhile keeps its stamps and goes with the next sync.
+ */
+export async function markSynced(storage: MarkStorage, sent: SentRecords, sentAt: number, slices: Slices): Promise<void> {
+  for (const place of sent.sent) {
+    await sliceEnd(slices);
+    const document = storage.getData();
+    if (!sent.unchanged(document, place)) continue;
+    const record = findRecord(document, place);
+    if (!record) continue;
+    const stamp = typeof record.modified === 'number' && record.modified > 0 ? record.modified : sentAt;
+    if (record.synced === stamp && record.modified === stamp) continue;
+    // Through the save operations, with the record's own stamp: they set `synced` from it and write.
+    if (place.kind === 'teams') storage.saveTeam(record.id, { modified: stamp });
+    else if (place.kind === 'games') {
+      const game = record as Game;
+      storage.saveGame(game.teamId ?? null, game.tournamentId ?? null, game.id, { modified: stamp });
+    } else storage.saveTeamKey(place.teamId as number, place.kind, record.id, { modified: stamp });
+  }
+}
