@@ -9,6 +9,7 @@ import { plainText } from '../sync/plainText';
 import { TypedAccount } from '../sync/typedAccount';
 import { DisplayLook, sunLookClass } from '../ui/displayLook';
 import { App } from './App';
+import { startAccountSync } from './accountSyncStart';
 import { browserPlatform } from './browserPlatform';
 import { GlobalController } from './globalController';
 import { liveLinkServices } from './liveLinkServices';
@@ -49,21 +50,27 @@ function showApp(
   const deviceSettings = new DeviceSettings(started.store);
   const typedAccount = new TypedAccount();
   const location = globalThis.location;
+  const openGames = new OpenGames();
+  const { store, storage, localization } = started;
+  const accountSync = startAccountSync({ platform, store, storage, localization, openGames });
   const services: AppServices = {
     ...platform,
-    storage: started.storage,
-    localization: started.localization,
+    storage,
+    localization,
     heatMapOptions: createHeatMapOptions(),
-    openGames: new OpenGames(),
+    openGames,
     deviceSettings,
     look: new DisplayLook(deviceSettings),
     typedAccount,
     live: liveLinkServices({
       http: platform.http,
       deviceSettings,
-      authorization: () => typedAccount.authorization(),
+      // The typed account when there is one this run, else the device's token.
+      authorization: () => typedAccount.authorization() ?? accountSync.authorization(),
+      requestSync: () => accountSync.request('live'),
       pageAddress: `${location.origin}${location.pathname}`,
     }),
+    accountSync,
   };
   // The page's root carries the look, so every screen and dialog takes it, from the first frame.
   const showLook = () => document.documentElement.classList.toggle(sunLookClass, services.look.sun);

@@ -4,6 +4,7 @@ import type { ShareSheet } from '../platform/shareSheet';
 import type { DeviceSettings } from '../records/deviceSettings';
 import type { HeatMapOptions } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
+import type { BackgroundSync } from '../sync/backgroundSync';
 import type { LiveLinks } from '../sync/liveLinks';
 import type { RequestSync } from '../sync/liveSender';
 import type { OpenGames } from '../sync/openGames';
@@ -30,6 +31,8 @@ export interface AppServices extends PlatformServices {
   typedAccount?: TypedAccount;
   /** Live links of games for spectators; absent, the game screen offers none. */
   live?: LiveLinkServices;
+  /** The account sync of the app's run: signed in or not, by itself or at a tap. */
+  accountSync?: BackgroundSync;
 }
 
 /** What the game screen's live link needs, made once at start-up. */

@@ -187,7 +187,8 @@ export async function Post(
   const complete = read.leftOut.length === 0 && changes.renamesLeftOut === 0 && applied.skipped === 0;
   if (keeping) {
     await markSynced(storage, built.sent, sentAt, slices);
-    const signedIn = login.kind === 'password' && changes.token ? { token: changes.token, email: login.credentials.email } : {};
+    const signedIn =
+      login.kind === 'password' && changes.token ? { token: changes.token, email: login.credentials.email } : {};
     const position = complete ? { position: changes.position } : {};
     keeping.update({ ...signedIn, ...position, sentAt, lastSynced: now() });
   }

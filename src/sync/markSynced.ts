@@ -1,5 +1,5 @@
-import type { ZD_Storage } from '../records/storage';
 import type { Game } from '../records/staticVars';
+import type { ZD_Storage } from '../records/storage';
 import { findRecord, type SentRecords } from './sentRecords';
 import { type Slices, sliceEnd } from './slices';
 
@@ -10,7 +10,12 @@ export type MarkStorage = Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey
  * sent is marked synced (its `synced` set to its `modified`), so the next changes-only sync
  * leaves it out. A record changed meanwhile keeps its stamps and goes with the next sync.
  */
-export async function markSynced(storage: MarkStorage, sent: SentRecords, sentAt: number, slices: Slices): Promise<void> {
+export async function markSynced(
+  storage: MarkStorage,
+  sent: SentRecords,
+  sentAt: number,
+  slices: Slices,
+): Promise<void> {
   for (const place of sent.sent) {
     await sliceEnd(slices);
     const document = storage.getData();

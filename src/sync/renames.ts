@@ -80,7 +80,8 @@ export function applyRenames(
     renameDeletions(document, rename);
     if (rename.kind === 'teams') renameTeam(storage, document, from, to, nowSeconds);
     else if (rename.kind === 'games') renameGame(storage, document, from, to, nowSeconds);
-    else if (rename.teamId !== undefined) renameChild(storage, document, rename.kind, rename.teamId, from, to, nowSeconds);
+    else if (rename.teamId !== undefined)
+      renameChild(storage, document, rename.kind, rename.teamId, from, to, nowSeconds);
     listener.renamed?.(rename.kind, from, to);
   }
 }

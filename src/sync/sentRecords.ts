@@ -1,6 +1,6 @@
 import { ArrayIndexOf, convertNumber } from '../records/functions';
 import type { DeletionRecord, Game, Stamped, TeamKey, ZandeoDocument } from '../records/staticVars';
-import type { RenamedKind, Rename } from './changes';
+import type { Rename, RenamedKind } from './changes';
 
 /** Where a record lives on the device: a team, a game, or a player or opponent of a team. */
 export type RecordPlace =
@@ -14,7 +14,9 @@ function recordPlace(kind: RenamedKind, teamId: unknown, id: unknown): RecordPla
 
 function placeOfText(text: string): RecordPlace {
   const [kind, first, second] = text.split(':') as [RenamedKind, string, string | undefined];
-  return second === undefined ? recordPlace(kind, undefined, convertNumber(first)) : recordPlace(kind, convertNumber(first), convertNumber(second));
+  return second === undefined
+    ? recordPlace(kind, undefined, convertNumber(first))
+    : recordPlace(kind, convertNumber(first), convertNumber(second));
 }
 
 /** The places of the records a document holds: its teams, their players and opponents, its games. */

@@ -26,8 +26,7 @@ export interface SyncKept {
 
 const tokenForm = /^[A-Za-z0-9_-]{43}$/;
 const deviceIdForm = /^[A-Za-z0-9_-]{16,64}$/;
-const isStamp = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isStamp = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 /** Reads the kept text member by member: a member that is wrong is dropped, the others kept. */
 export function readSyncKept(text: string | null, newDeviceId: () => string): { kept: SyncKept; mended: boolean } {
@@ -39,7 +38,8 @@ export function readSyncKept(text: string | null, newDeviceId: () => string): { 
   }
   const source = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const kept: SyncKept = {
-    deviceId: typeof source.deviceId === 'string' && deviceIdForm.test(source.deviceId) ? source.deviceId : newDeviceId(),
+    deviceId:
+      typeof source.deviceId === 'string' && deviceIdForm.test(source.deviceId) ? source.deviceId : newDeviceId(),
     auto: source.auto !== false,
   };
   if (typeof source.token === 'string' && tokenForm.test(source.token)) {

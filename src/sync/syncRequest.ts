@@ -3,8 +3,8 @@
 // JSON text a slice at a time.
 import { JsonBody } from '../platform/http';
 import type { ZandeoDocument } from '../records/staticVars';
-import { bearerOf, type ChangesRequestMembers, type DeviceName } from './changes';
 import { changedDocument } from './changedRecords';
+import { bearerOf, type ChangesRequestMembers, type DeviceName } from './changes';
 import type { SyncRequest } from './contract';
 import { authorizationOf, type Credentials } from './credentials';
 import { jsonParts } from './jsonParts';

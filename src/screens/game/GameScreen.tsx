@@ -87,6 +87,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
         timers: services.timers,
         // A sync never writes into the game while it is recorded here.
         openGames: services.openGames,
+        sync: services.accountSync,
         // Leaving is another screen's showing: never in the middle of this one's first render.
         navigation: { showMain: () => queueMicrotask(() => navigation.showMain()) },
         afterLayout: (redraw) => {

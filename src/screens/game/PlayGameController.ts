@@ -61,6 +61,8 @@ export class PlayGameController {
   layout: GameLayout;
   private closed = false;
   private readonly releaseGame: () => void;
+  /** Goals of both sides so far: one more means a point ended. */
+  private goals = 0;
   readonly changed = new ChangeSignal();
   private readonly collator: Intl.Collator;
   private readonly cellSources: CellSources;
@@ -123,6 +125,13 @@ export class PlayGameController {
       files: deps.files,
     });
     this.releaseGame = deps.openGames.open(game.id);
+    this.goals = this.goalsScored();
+    // A point that ends (a goal either way) is a moment to sync: the game so far reaches the account.
+    this.changed.subscribe(() => {
+      const goals = this.goalsScored();
+      if (goals > this.goals) deps.sync?.request('pointEnded');
+      this.goals = goals;
+    });
     this.collator = nameCollator(deps.localization.currentLocalization);
     this.cellSources = {
       players: this.points.players,
@@ -135,6 +144,11 @@ export class PlayGameController {
   }
 
   // --- changes -------------------------------------------------------------------------
+
+  private goalsScored(): number {
+    const { scoreFor, scoreAgainst } = this.points.scores;
+    return scoreFor + scoreAgainst;
+  }
 
   /** After a touch on the field recorded an action: everything shown is evaluated again. */
   recorded(): void {
@@ -156,6 +170,7 @@ export class PlayGameController {
     this.changed.close();
     this.gameDay.close();
     this.releaseGame();
+    this.deps.sync?.request('gameLeft');
   }
 
   // --- layout --------------------------------------------------------------------------

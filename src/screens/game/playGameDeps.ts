@@ -3,6 +3,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import type { Timers } from '../../platform/timers';
 import type { HeatMapOptions } from '../../records/staticVars';
 import type { ZD_Storage } from '../../records/storage';
+import type { BackgroundSync } from '../../sync/backgroundSync';
 import type { OpenGames } from '../../sync/openGames';
 import type { AppServices, Navigation } from '../services';
 
@@ -20,6 +21,8 @@ export interface PlayGameDeps extends GameScreenPlatform {
   heatMapOptions: HeatMapOptions;
   /** Where the screen says which game it records, so that a sync never writes into it. */
   openGames: Pick<OpenGames, 'open'>;
+  /** The account sync, told when a point ends and when the screen is left. */
+  sync?: Pick<BackgroundSync, 'request'>;
   /** Milliseconds since the epoch; tests fix it. */
   clock?: () => number;
   /** Move the game clock on screen; without them it shows as of the last change. */

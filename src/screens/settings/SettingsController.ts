@@ -10,6 +10,7 @@ import type { Timers } from '../../platform/timers';
 import type { Account } from '../../records/staticVars';
 import type { ZD_Storage } from '../../records/storage';
 import { type AccountSyncDeps, Post, type SyncOutcome } from '../../sync/accountSync';
+import type { BackgroundSync, SyncStatus } from '../../sync/backgroundSync';
 import type { ImportCounts } from '../../sync/importBackup';
 import type { OpenGameRegistry } from '../../sync/openGames';
 import type { TypedAccount } from '../../sync/typedAccount';
@@ -31,6 +32,11 @@ export interface SettingsServices {
   openGames: OpenGameRegistry;
   /** Where the typed account is held for the run, for the screens that act for it (live links). */
   typedAccount?: TypedAccount;
+  /**
+   * The app's account sync (staying signed in, syncing by itself); without it every sync
+   * is one of its own with the typed account.
+   */
+  accountSync?: BackgroundSync;
 }
 
 export interface SettingsOptions {
@@ -114,9 +120,52 @@ export class SettingsController {
     return this.Post();
   }
 
-  /** One sync with the fields' texts; further syncs may run alongside, each on its own. */
-  Post(): Promise<SyncOutcome> {
-    return Post(this.syncDeps(), { email: this.email, password: this.password });
+  /**
+   * One sync at once: with the device's token when signed in, else with the fields' texts
+   * (a sync that signs in forgets the typed password). Without the app's account sync each
+   * sync runs on its own.
+   */
+  async Post(): Promise<SyncOutcome> {
+    const sync = this.services.accountSync;
+    const credentials = { email: this.email, password: this.password };
+    if (!sync) return Post(this.syncDeps(), credentials);
+    const outcome = await sync.syncNow(credentials);
+    if (sync.status.signedIn) this.password = '';
+    this.changed.emit();
+    return outcome;
+  }
+
+  /** Tells of the account sync's changes (a background sync, its status), when the app has one. */
+  get syncChanged(): ChangeSignal | undefined {
+    return this.services.accountSync?.changed;
+  }
+
+  /** Milliseconds since 1970 (the time since the last sync, the backup's date). */
+  now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  /** The account sync's status, when the app has one. */
+  get syncStatus(): SyncStatus | null {
+    return this.services.accountSync?.status ?? null;
+  }
+
+  /** Asks first; on yes the device forgets its token (and the server revokes it). Nothing recorded is deleted. */
+  async signOut(): Promise<boolean> {
+    const { dialogs, localization, accountSync } = this.services;
+    const email = accountSync?.status.email ?? '';
+    if (!accountSync || !(await dialogs.confirm(localization.localize('signOutOfEMAIL', [email])))) return false;
+    this.email = email;
+    await accountSync.signOut();
+    this.changed.emit();
+    return true;
+  }
+
+  toggleAutomatic(): void {
+    const sync = this.services.accountSync;
+    if (!sync) return;
+    sync.setAutomatic(!sync.status.auto);
+    this.changed.emit();
   }
 
   close(): void {

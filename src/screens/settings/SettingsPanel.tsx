@@ -5,6 +5,7 @@ import type { DisplayLook } from '../../ui/displayLook';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import { useChanged } from '../../ui/useChanged';
+import { AccountSection } from './AccountSection';
 import { LookChoice } from './LookChoice';
 import type { SettingsController } from './SettingsController';
 import './settings.css';
@@ -19,7 +20,7 @@ export interface SettingsPanelProps {
 /** The settings panel over the team screen; every button acts on release. */
 export function SettingsPanel({ settings, localization, look }: SettingsPanelProps) {
   const picker = useRef<HTMLInputElement>(null);
-  useChanged(settings.changed);
+  useChanged(settings.changed, settings.syncChanged);
   const text = localization.get.bind(localization);
 
   const pickFile = (event: Event) => {
@@ -74,46 +75,13 @@ export function SettingsPanel({ settings, localization, look }: SettingsPanelPro
         </div>
 
         <h3 class="zd-settings-subheading">{text('account')}</h3>
-        <label class="zd-settings-field">
-          <Icon name="zd-envelope" />
-          <input
-            class="zd-field"
-            type="email"
-            inputMode="email"
-            autocomplete="email"
-            autocapitalize="off"
-            spellcheck={false}
-            placeholder={text('email')}
-            aria-label={text('email')}
-            value={settings.email}
-            onInput={(event) => settings.setEmail(event.currentTarget.value)}
-          />
-        </label>
-        <div class="zd-settings-field">
-          <QuickTapButton
-            class="zd-button zd-icon-button zd-settings-eye"
-            aria-label={text(settings.passwordShown ? 'hidePassword' : 'showPassword')}
-            aria-pressed={settings.passwordShown}
-            quickTap={() => settings.togglePasswordShown()}
-          >
-            <Icon name={settings.passwordShown ? 'zd-eye-off' : 'zd-eye'} />
-          </QuickTapButton>
-          <input
-            class="zd-field"
-            // Masked unless the eye was turned on (the typings only know one type per field).
-            type={(settings.passwordShown ? 'text' : 'password') as 'password'}
-            autocomplete="current-password"
-            autocapitalize="off"
-            spellcheck={false}
-            placeholder={text('password')}
-            aria-label={text('password')}
-            value={settings.password}
-            onInput={(event) => settings.setPassword(event.currentTarget.value)}
-          />
-        </div>
-
+        <AccountSection settings={settings} localization={localization} now={settings.now()} />
         <div class="zd-actions">
-          <QuickTapButton class="zd-button zd-button-primary" quickTap={() => void settings.syncData()}>
+          <QuickTapButton
+            class="zd-button zd-button-primary"
+            data-testid="sync-data"
+            quickTap={() => void settings.syncData()}
+          >
             {text('syncData')}
           </QuickTapButton>
           <QuickTapButton class="zd-button" quickTap={() => settings.close()}>

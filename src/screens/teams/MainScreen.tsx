@@ -8,6 +8,7 @@ import { useChanged } from '../../ui/useChanged';
 import type { Pickers } from '../pickers/pickers';
 import type { AppServices, Navigation } from '../services';
 import { SettingsSlot } from '../settings/SettingsSlot';
+import { SyncStatusLine } from '../settings/SyncStatusLine';
 import { EditGameDialog } from './EditGameDialog';
 import { EditOpponentDialog } from './EditOpponentDialog';
 import { EditPlayerDialog } from './EditPlayerDialog';
@@ -58,6 +59,7 @@ export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
           <TeamBlock key={`${team.id}-${index}`} team={team} main={main} localization={localization} />
         ))}
       </div>
+      {services.accountSync && <SyncStatusLine sync={services.accountSync} localization={localization} />}
       <footer class="zd-bottom-bar">
         <QuickTapButton class="zd-button zd-button-primary" quickTap={() => main.editTeam()}>
           <Icon name="zd-plus" inverted />
