@@ -1,5 +1,7 @@
+import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from './fetchHttp';
+import { JsonBody } from './http';
 
 type FetchCall = { url: string; init: RequestInit };
 
@@ -118,5 +120,41 @@ describe('FetchHttp', () => {
     const pending = new FetchHttp({ fetch: fetcher, timeoutMs: 1000 }).post('https://a.example/');
     await vi.advanceTimersByTimeAsync(1000);
     expect(await pending).toEqual({ ok: false, reason: 'timeout' });
+  });
+});
+
+describe('a body written beforehand', () => {
+  const parts = ['{"data":{"games":[', `"${'é'.repeat(100_000)}"`, ',', '{"id":1}', ']}}'];
+  const body = new JsonBody(parts);
+
+  async function sent(call: FetchCall | undefined): Promise<{ headers: Record<string, string>; bytes: Uint8Array }> {
+    const request = new Request('https://a.example/', { method: 'POST', body: call?.init.body ?? null });
+    return {
+      headers: call?.init.headers as Record<string, string>,
+      bytes: new Uint8Array(await request.arrayBuffer()),
+    };
+  }
+
+  it('goes gzip-compressed when asked, its text exactly the pieces joined, with the page given turns', async () => {
+    const { calls, fetcher } = fakeFetch(() => text('{}'));
+    let turns = 0;
+    const http = new FetchHttp({ fetch: fetcher, yieldToPage: async () => void turns++ });
+    await http.post('https://a.example/sync/', body, { compress: true });
+    const { headers, bytes } = await sent(calls[0]);
+    expect(headers['content-encoding']).toBe('gzip');
+    expect(headers['content-type']).toBe('application/json');
+    expect(gunzipSync(bytes).toString('utf8')).toBe(parts.join(''));
+    expect(turns).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['not asked to compress', {}, undefined],
+    ['asked, on a platform without a compressor', { compressor: null }, { compress: true }],
+  ])('goes plain when %s', async (_case, options, postOptions) => {
+    const { calls, fetcher } = fakeFetch(() => text('{}'));
+    await new FetchHttp({ fetch: fetcher, ...options }).post('https://a.example/sync/', body, postOptions);
+    const { headers, bytes } = await sent(calls[0]);
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(new TextDecoder().decode(bytes)).toBe(parts.join(''));
   });
 });
