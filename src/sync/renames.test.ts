@@ -17,7 +17,7 @@ const point = (ids: number[]): Point =>
     t: 1,
     scoreFor: 0,
     scoreAgainst: 0,
-  }) as Point;
+  }) as unknown as Point;
 
 /**
  * Two teams: 10 (players 11 and 12, opponent 13) with games 20 and 21, and 30 (player 11 of
