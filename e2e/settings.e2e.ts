@@ -44,12 +44,12 @@ test('two devices of one account converge: records and deletions travel through 
   await expect(two.rows('Games')).toHaveCount(0);
   await (await two.openSettings()).sync();
 
-  // The first panel kept the typed account while it was hidden.
+  // The first device stays signed in: the panel names its account, and Sync Data needs no password.
   await settings.close();
   await one.openTab('Rapids', 'Games');
   await expect(one.rows('Games')).toHaveText(['Storm']);
   settings = await one.openSettings();
-  await expect(settings.email()).toHaveValue(email);
+  await expect(settings.signedIn()).toHaveText(`Signed in as ${email}`);
   await settings.sync();
   await settings.close();
   await expect(one.rows('Games')).toHaveCount(0);

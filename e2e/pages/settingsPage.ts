@@ -12,6 +12,11 @@ export class TeamScreen extends TeamsPage {
     await expect(this.gameDialog.root()).toBeHidden();
   }
 
+  /** The account sync's status line, under the teams. */
+  syncStatus(): Locator {
+    return this.page.getByTestId('sync-status');
+  }
+
   /** Opens the panel by its button, named in the current language. */
   async openSettings(buttonName = 'Settings'): Promise<SettingsPanel> {
     await this.bottomButton(buttonName).tap();
@@ -71,6 +76,31 @@ export class SettingsPanel {
     const text = (await this.modal.text().textContent()) ?? '';
     await this.modal.answer('OK');
     return text;
+  }
+
+  /** "Signed in as …", shown instead of the account fields while the device is signed in. */
+  signedIn(): Locator {
+    return this.root().getByTestId('signed-in');
+  }
+
+  syncStatus(): Locator {
+    return this.root().getByTestId('settings-sync-status');
+  }
+
+  signInAgainNotice(): Locator {
+    return this.root().getByTestId('sign-in-again');
+  }
+
+  syncAutomatically(): Locator {
+    return this.root().getByTestId('sync-automatically');
+  }
+
+  /** Sign out, yes to the question; the account fields come back. */
+  async signOut() {
+    await this.root().getByTestId('sign-out').tap();
+    await expect(this.modal.text()).toContainText('Everything recorded stays on the device');
+    await this.modal.answer('Yes');
+    await expect(this.email()).toBeVisible();
   }
 
   async deleteAllData() {

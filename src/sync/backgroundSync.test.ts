@@ -63,8 +63,9 @@ describe('syncing by itself', () => {
     expect(requests()).toBe(0);
   });
 
-  it('every few minutes syncs only when something waits', async () => {
+  it('every few minutes syncs when something waits, else once the last sync is a quarter of an hour old', async () => {
     signedIn();
+    rig.keeping.update({ lastSynced: now });
     rig.answer(changesAnswer());
     await wait(periodicSyncMs);
     expect(requests()).toBe(0);
@@ -73,8 +74,10 @@ describe('syncing by itself', () => {
     await wait(periodicSyncMs);
     expect(requests()).toBe(1);
     expect(rig.sync.status.waiting).toBe(0);
-    await wait(periodicSyncMs);
+    await wait(periodicSyncMs * 4);
     expect(requests()).toBe(1);
+    await wait(periodicSyncMs);
+    expect(requests()).toBe(2);
   });
 
   it('never runs two syncs at once: what is asked for meanwhile runs once, after', async () => {

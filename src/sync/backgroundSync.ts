@@ -16,6 +16,8 @@ export const firstRetryMs = 30_000;
 export const longestRetryMs = 15 * 60_000;
 /** How often the app looks whether something waits to be synced. */
 export const periodicSyncMs = 3 * 60_000;
+/** With nothing waiting, the app still asks the account for what other devices sent this often. */
+export const quietestSyncMs = 15 * 60_000;
 
 export type SyncState = 'idle' | 'syncing' | 'failed' | 'signInAgain';
 
@@ -55,8 +57,13 @@ export class BackgroundSync {
     this.stopPeriodic = deps.timers.every(periodicSyncMs, () => {
       // The status line tells the time since the last sync: it is shown again now and then.
       this.changed.emit();
-      if (this.waiting() > 0) this.request('periodic');
+      if (this.waiting() > 0 || this.sinceLastSync() >= quietestSyncMs) this.request('periodic');
     });
+  }
+
+  private sinceLastSync(): number {
+    const last = this.keeping.current.lastSynced;
+    return last === undefined ? Number.POSITIVE_INFINITY : (this.deps.sync.now ?? Date.now)() - last;
   }
 
   private get keeping(): SyncKeeping {
