@@ -15,6 +15,8 @@ interface Device {
   context: BrowserContext;
   page: Page;
   teams: TeamScreen;
+  /** The page's fixed clock, when it has one. */
+  fixedAt?: number;
 }
 
 async function aDevice(browser: Browser): Promise<Device> {
@@ -39,9 +41,20 @@ async function backOnline(device: Device) {
   await device.context.setOffline(false);
 }
 
-/** Waits until the device has synced with nothing left to send. */
+/**
+ * Brings the device back online until it has synced with nothing left to send (a record
+ * stamped in the second of a sync goes with the next one). A device on a fixed clock has it
+ * moved on by a few seconds between tries.
+ */
 async function synced(device: Device) {
-  await expect(device.teams.syncStatus()).toHaveText('Synced just now');
+  await expect(async () => {
+    if (device.fixedAt !== undefined) {
+      device.fixedAt += 3000;
+      await device.page.clock.setFixedTime(device.fixedAt);
+    }
+    await backOnline(device);
+    await expect(device.teams.syncStatus()).toHaveText('Synced just now', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** A team of four with an opponent and a game on the first device; both devices signed in to one account. */
@@ -103,9 +116,9 @@ test('a game recorded on one device appears on the other without a tap on Sync',
 
   // The point's end and leaving the game screen sync the first device by itself.
   await recordAPoint(one, 'Storm', line);
+  await expect(one.teams.syncStatus()).toContainText('Synced just now');
   await synced(one);
 
-  await backOnline(two);
   await synced(two);
   expect(await lastActionOf(two, 'Storm')).toBe('Ann threw the disc to Bob for a point');
 
@@ -119,11 +132,12 @@ test('two devices that add a player, an opponent and a game in the same second k
   test.slow();
   const [one, two] = await twoSignedInDevices(browser, info);
   // The same second on both devices: the new records get the same ids on each.
-  const second = new Date(Math.floor(Date.now() / 1000) * 1000 + 30_000);
+  const second = Math.floor(Date.now() / 1000) * 1000 + 30_000;
   for (const [device, player, opponent] of [
     [one, 'Eve', 'Hail'],
     [two, 'Fay', 'Wind'],
   ] as const) {
+    device.fixedAt = second;
     await device.page.clock.setFixedTime(second);
     await device.teams.openTab('Rapids', 'Players');
     await addPlayer(device.teams, player, 5);
@@ -132,13 +146,9 @@ test('two devices that add a player, an opponent and a game in the same second k
   }
 
   await recordAPoint(one, 'Hail', ['Eve', 'Bob', 'Cy', 'Di']);
-  await expect(one.teams.syncStatus()).toHaveText('Synced just now');
+  await synced(one);
   await recordAPoint(two, 'Wind', ['Fay', 'Bob', 'Cy', 'Di']);
-  await expect(two.teams.syncStatus()).toContainText('Synced just now');
-  for (const device of [one, two, one]) {
-    await backOnline(device);
-    await synced(device);
-  }
+  for (const device of [two, one]) await synced(device);
 
   for (const device of [one, two]) {
     await device.teams.openTab('Rapids', 'Players');
@@ -207,14 +217,25 @@ async function keptToken(page: Page): Promise<string> {
   return kept.token;
 }
 
+/** The kept text: a whole text, or the pieces its record lists. */
 function readKept(): Promise<string | null> {
   return new Promise((resolve) => {
     const opening = indexedDB.open('zandeo');
-    opening.onsuccess = () => {
-      const read = opening.result.transaction('texts').objectStore('texts').get('device.sync');
-      read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
-      read.onerror = () => resolve(null);
-    };
     opening.onerror = () => resolve(null);
+    opening.onsuccess = () => {
+      const texts = opening.result.transaction('texts').objectStore('texts');
+      const read = texts.get('device.sync');
+      read.onerror = () => resolve(null);
+      read.onsuccess = () => {
+        const value = read.result as unknown;
+        if (typeof value === 'string' || value === undefined) {
+          resolve(typeof value === 'string' ? value : null);
+          return;
+        }
+        const pieces = texts.getAll(IDBKeyRange.bound(['device.sync', 0], ['device.sync', Number.MAX_SAFE_INTEGER]));
+        pieces.onsuccess = () => resolve((pieces.result as string[]).join(''));
+        pieces.onerror = () => resolve(null);
+      };
+    };
   });
 }

@@ -141,7 +141,6 @@ export async function Post(
 
   const slices = deps.slices ?? oneSlice;
   const now = deps.now ?? Date.now;
-  const sentAt = GetTime(now());
   const built = await buildRequest(storage.cleanData(), login, keeping?.current, deps.deviceName ?? '', slices);
   const reply = await send(deps.http, url, built, keeping !== undefined);
   if (!reply.ok) {
@@ -186,11 +185,11 @@ export async function Post(
   // sync asks again from the old one.
   const complete = read.leftOut.length === 0 && changes.renamesLeftOut === 0 && applied.skipped === 0;
   if (keeping) {
-    await markSynced(storage, built.sent, sentAt, slices);
+    await markSynced(storage, built.sent, GetTime(now()), slices);
     const signedIn =
       login.kind === 'password' && changes.token ? { token: changes.token, email: login.credentials.email } : {};
     const position = complete ? { position: changes.position } : {};
-    keeping.update({ ...signedIn, ...position, sentAt, lastSynced: now() });
+    keeping.update({ ...signedIn, ...position, lastSynced: now() });
   }
 
   const { counts } = applied;

@@ -72,7 +72,7 @@ export class BackgroundSync {
 
   private waiting(): number {
     const { storage } = this.deps.sync;
-    return waitingCount(storage.getData(), this.keeping.current.sentAt);
+    return waitingCount(storage.getData());
   }
 
   get status(): SyncStatus {

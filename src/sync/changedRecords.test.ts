@@ -4,15 +4,13 @@ import { changedDocument, isChanged, waitingCount } from './changedRecords';
 
 describe('a record waits for the next sync', () => {
   it.each([
-    ['never synced (synced 0)', { modified: 50, synced: 0 }, undefined, true],
-    ['never synced (no synced)', { modified: 50 }, undefined, true],
-    ['changed after its sync', { modified: 60, synced: 50 }, undefined, true],
-    ['as synced', { modified: 50, synced: 50 }, undefined, false],
-    ['as synced, before the last request', { modified: 50, synced: 50 }, 51, false],
-    ['changed in the second of the last request', { modified: 51, synced: 51 }, 51, true],
-    ['received from the account since', { modified: 70, synced: 70 }, 51, true],
-  ])('%s: %j with the last request at %s → %s', (_case, record, sentAt, expected) => {
-    expect(isChanged(record, sentAt)).toBe(expected);
+    ['never synced (synced 0)', { modified: 50, synced: 0 }, true],
+    ['never synced (no synced)', { modified: 50 }, true],
+    ['changed after its sync', { modified: 60, synced: 50 }, true],
+    ['as synced', { modified: 50, synced: 50 }, false],
+    ['synced, without a modified stamp', { synced: 50 }, false],
+  ])('%s: %j → %s', (_case, record, expected) => {
+    expect(isChanged(record)).toBe(expected);
   });
 });
 
@@ -40,7 +38,7 @@ describe('the changes a request carries', () => {
   };
 
   it('are the changed records, a changed player inside its team with only the changed ones, and the deletions', () => {
-    const changed = changedDocument(document, 15);
+    const changed = changedDocument(document);
     expect(changed.teams).toEqual([
       { id: 1, modified: 10, synced: 10, players: [{ id: 3, modified: 20, synced: 10 }], opponents: [] },
     ]);
@@ -51,7 +49,7 @@ describe('the changes a request carries', () => {
   });
 
   it('counts what waits: records and deletions', () => {
-    expect(waitingCount(document, 15)).toBe(3);
-    expect(waitingCount({ ...document, deleted: [] }, 5)).toBe(8);
+    expect(waitingCount(document)).toBe(3);
+    expect(waitingCount({ ...document, deleted: [] })).toBe(2);
   });
 });

@@ -2,16 +2,13 @@
 import type { Game, Stamped, Team, ZandeoDocument } from '../records/staticVars';
 
 /**
- * Whether a record changed since it was last synced: never synced (`synced` 0 or absent), a
- * `modified` later than `synced`, or a `modified` in or after the second at which the last
- * complete sync built its request (a change in that very second shares its stamp).
+ * Whether a record changed since it was last synced: never synced (`synced` 0 or absent), or
+ * a `modified` later than `synced`. A sync marks what the account took as synced.
  */
-export function isChanged(record: Partial<Stamped>, sentAt: number | undefined): boolean {
+export function isChanged(record: Partial<Stamped>): boolean {
   const synced = Number(record.synced ?? 0);
   const modified = Number(record.modified ?? 0);
-  if (!(synced > 0)) return true;
-  if (modified > synced) return true;
-  return sentAt !== undefined && modified >= sentAt;
+  return !(synced > 0) || modified > synced;
 }
 
 const teamLists = ['players', 'opponents'] as const;
@@ -20,14 +17,14 @@ const teamLists = ['players', 'opponents'] as const;
  * The team as a changes-only request carries it: the team's own members, and of its players
  * and opponents only the changed ones. Null when neither the team nor any of them changed.
  */
-export function changedTeam(team: Team, sentAt: number | undefined): Team | null {
-  const teamChanged = isChanged(team, sentAt);
+export function changedTeam(team: Team): Team | null {
+  const teamChanged = isChanged(team);
   const lists: Partial<Record<(typeof teamLists)[number], Stamped[]>> = {};
   let childChanged = false;
   for (const kind of teamLists) {
     const list = team[kind];
     if (!Array.isArray(list)) continue;
-    const changed = list.filter((record) => isChanged(record, sentAt));
+    const changed = list.filter((record) => isChanged(record));
     if (changed.length > 0) childChanged = true;
     lists[kind] = changed;
   }
@@ -42,26 +39,26 @@ export function changedTeam(team: Team, sentAt: number | undefined): Team | null
  * changed players and opponents), the changed games and every deletion not yet sent; other
  * members of the document (its account record) as they are.
  */
-export function changedDocument(document: ZandeoDocument, sentAt: number | undefined): ZandeoDocument {
+export function changedDocument(document: ZandeoDocument): ZandeoDocument {
   const result: ZandeoDocument = { ...document, teams: [], games: [], deleted: document.deleted };
   for (const team of document.teams) {
-    const changed = changedTeam(team, sentAt);
+    const changed = changedTeam(team);
     if (changed) result.teams.push(changed);
   }
-  result.games = document.games.filter((game: Game) => isChanged(game, sentAt));
+  result.games = document.games.filter((game: Game) => isChanged(game));
   return result;
 }
 
 /** How many records wait for the next sync: changed teams, players, opponents and games, and deletions. */
-export function waitingCount(document: ZandeoDocument, sentAt: number | undefined): number {
+export function waitingCount(document: ZandeoDocument): number {
   let count = Array.isArray(document.deleted) ? document.deleted.length : 0;
   for (const team of document.teams) {
-    if (isChanged(team, sentAt)) count++;
+    if (isChanged(team)) count++;
     for (const kind of teamLists) {
       const list = team[kind];
-      if (Array.isArray(list)) for (const record of list) if (isChanged(record, sentAt)) count++;
+      if (Array.isArray(list)) for (const record of list) if (isChanged(record)) count++;
     }
   }
-  for (const game of document.games) if (isChanged(game, sentAt)) count++;
+  for (const game of document.games) if (isChanged(game)) count++;
   return count;
 }

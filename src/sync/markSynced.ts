@@ -8,22 +8,24 @@ export type MarkStorage = Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey
 /**
  * After a complete sync the account holds every record the request carried: each one still as
  * sent is marked synced (its `synced` set to its `modified`), so the next changes-only sync
- * leaves it out. A record changed meanwhile keeps its stamps and goes with the next sync.
+ * leaves it out. A record changed meanwhile keeps its stamps and goes with the next sync, and
+ * so does one stamped in the current second: a change later in that second would carry the
+ * same stamp and could not be told from what was synced.
  */
 export async function markSynced(
   storage: MarkStorage,
   sent: SentRecords,
-  sentAt: number,
+  nowSeconds: number,
   slices: Slices,
 ): Promise<void> {
   for (const place of sent.sent) {
     await sliceEnd(slices);
     const document = storage.getData();
-    if (!sent.unchanged(document, place)) continue;
+    if (!sent.sameAsSent(document, place)) continue;
     const record = findRecord(document, place);
     if (!record) continue;
-    const stamp = typeof record.modified === 'number' && record.modified > 0 ? record.modified : sentAt;
-    if (record.synced === stamp && record.modified === stamp) continue;
+    const stamp = record.modified;
+    if (typeof stamp !== 'number' || stamp >= nowSeconds || record.synced === stamp) continue;
     // Through the save operations, with the record's own stamp: they set `synced` from it and write.
     if (place.kind === 'teams') storage.saveTeam(record.id, { modified: stamp });
     else if (place.kind === 'games') {

@@ -1,6 +1,7 @@
 import { ArrayIndexOf, convertNumber } from '../records/functions';
 import type { DeletionRecord, Game, Stamped, TeamKey, ZandeoDocument } from '../records/staticVars';
 import type { Rename, RenamedKind } from './changes';
+import { type Slices, sliceEnd } from './slices';
 
 /** Where a record lives on the device: a team, a game, or a player or opponent of a team. */
 export type RecordPlace =
@@ -17,6 +18,13 @@ function placeOfText(text: string): RecordPlace {
   return second === undefined
     ? recordPlace(kind, undefined, convertNumber(first))
     : recordPlace(kind, convertNumber(first), convertNumber(second));
+}
+
+/** A record's own content: a team's without its players and opponents, which are records of their own. */
+function contentText(record: Stamped, kind: RecordPlace['kind']): string {
+  if (kind !== 'teams') return JSON.stringify(record);
+  const { players: _players, opponents: _opponents, ...own } = record as unknown as Record<string, unknown>;
+  return JSON.stringify(own);
 }
 
 /** The places of the records a document holds: its teams, their players and opponents, its games. */
@@ -70,6 +78,7 @@ export function findRecord(document: ZandeoDocument, place: RecordPlace): Stampe
  */
 export class SentRecords {
   private versions = new Map<string, string>();
+  private texts = new Map<string, string>();
   readonly carried: DeletionRecord[];
   /** The records the request carried (all of them in a full exchange, the changed ones else). */
   sent: RecordPlace[];
@@ -93,6 +102,27 @@ export class SentRecords {
     this.sent = placesOf(request);
   }
 
+  /**
+   * Keeps the text of each record the request carries (a team without its lists), a slice at a
+   * time, so that a change made while the request was under way, even within the same second,
+   * is told from what was sent.
+   */
+  async keepTexts(document: ZandeoDocument, slices: Slices): Promise<void> {
+    for (const place of this.sent) {
+      const record = findRecord(document, place);
+      if (record) this.texts.set(placeText(place), contentText(record, place.kind));
+      await sliceEnd(slices);
+    }
+  }
+
+  /** Whether the record is still as the request carried it: same version and, when kept, same text. */
+  sameAsSent(document: ZandeoDocument, place: RecordPlace): boolean {
+    if (!this.unchanged(document, place)) return false;
+    const text = this.texts.get(placeText(place));
+    const current = findRecord(document, place);
+    return text === undefined || (current !== undefined && contentText(current, place.kind) === text);
+  }
+
   /** The account stored a record of the request under another id: it is followed under that id. */
   renamed(rename: Rename): void {
     const from = recordPlace(rename.kind, rename.teamId, rename.from);
@@ -109,6 +139,9 @@ export class SentRecords {
       versions.set(placeText(movePlace(placeOfText(text))), version);
     }
     this.versions = versions;
+    const texts = new Map<string, string>();
+    for (const [text, content] of this.texts) texts.set(placeText(movePlace(placeOfText(text))), content);
+    this.texts = texts;
     this.sent = this.sent.map(movePlace);
   }
 

@@ -17,11 +17,10 @@ describe("the device's sync keeping, read member by member", () => {
         token,
         email: 'a@b.c',
         position: 4,
-        sentAt: 9,
         lastSynced: 10,
         auto: false,
       }),
-      { deviceId: 'kept-device-id-0001', token, email: 'a@b.c', position: 4, sentAt: 9, lastSynced: 10, auto: false },
+      { deviceId: 'kept-device-id-0001', token, email: 'a@b.c', position: 4, lastSynced: 10, auto: false },
     ],
     [
       'a short device id, a token of the wrong form, a negative position',

@@ -16,8 +16,6 @@ export interface SyncKept {
   email?: string;
   /** The account's position after the last complete sync. */
   position?: number;
-  /** Seconds (device clock) at which the last complete sync built its request. */
-  sentAt?: number;
   /** Milliseconds since 1970 of the last successful sync. */
   lastSynced?: number;
   /** Whether the app syncs by itself while signed in (on unless turned off). */
@@ -47,7 +45,6 @@ export function readSyncKept(text: string | null, newDeviceId: () => string): { 
     if (typeof source.email === 'string') kept.email = source.email.slice(0, 320);
   }
   if (isPosition(source.position)) kept.position = source.position;
-  if (isStamp(source.sentAt)) kept.sentAt = source.sentAt;
   if (isStamp(source.lastSynced)) kept.lastSynced = source.lastSynced;
   const mended = text === null || JSON.stringify(kept) !== JSON.stringify(source);
   return { kept, mended };
@@ -96,7 +93,7 @@ export class SyncKeeping {
 
   /** Forgets the token, the account's e-mail and its position (the device id stays). */
   signOut(): void {
-    this.update({ token: undefined, email: undefined, position: undefined, sentAt: undefined });
+    this.update({ token: undefined, email: undefined, position: undefined });
   }
 
   private write(): void {

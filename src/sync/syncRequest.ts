@@ -42,7 +42,7 @@ export function requestOf(
   if (!kept) return { request: { data: document }, data: document };
   const device: DeviceName = { id: kept.deviceId, name: deviceName.slice(0, 100) };
   if (kept.position === undefined) return { request: { data: document, device }, data: document };
-  const data = changedDocument(document, kept.sentAt);
+  const data = changedDocument(document);
   return { request: { data, device, since: kept.position }, data };
 }
 
@@ -56,6 +56,7 @@ export async function buildRequest(
 ): Promise<BuiltRequest> {
   const { request, data } = requestOf(document, kept, deviceName);
   const sent = new SentRecords(document, data);
+  await sent.keepTexts(document, slices);
   const body = new JsonBody(await jsonParts(request, slices));
   return {
     headers: { authorization: authorizationFor(login) },
