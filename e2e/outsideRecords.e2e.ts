@@ -5,7 +5,7 @@ import { largeBackup } from '../test/support/largeBackup';
 import { aGame, anOpponent, aPlayer, aTeam } from '../test/support/settingsRig';
 import { AppPage } from './pages/appPage';
 import { GamesListModel } from './pages/gamesListModel';
-import { TeamScreen } from './pages/settingsPage';
+import { syncRequestBody, TeamScreen } from './pages/settingsPage';
 
 const owls = anOpponent(102, 100, { name: 'Owls', modified: 1000 });
 const january12 = new Date(2026, 0, 12).getTime() / 1000;
@@ -94,7 +94,7 @@ test.describe('sync answers from a misbehaving server', () => {
     await screen.addTeam('Rapids');
     // The server answers with the device's own team, renamed to a record and stamped with a word.
     await page.route('**/sync/', async (route) => {
-      const sent = route.request().postDataJSON() as { data: { teams: { id: number }[] } };
+      const sent = (await syncRequestBody(route.request())) as { data: { teams: { id: number }[] } };
       const id = sent.data.teams[0]?.id;
       await route.fulfill({
         json: { error: '', teams: [{ id, name: { a: 1 }, modified: 'soon' }], stats: { gamesAdded: -1 } },

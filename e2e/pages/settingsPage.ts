@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { gunzipSync } from 'node:zlib';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { ModalModel, TeamsPage } from './teamsPage';
 
 /** The team management screen, with what the settings tests do on it. */
@@ -170,4 +171,11 @@ export async function registerAccount(page: Page, email: string, password: strin
   await page.locator('input[name="password"]').fill(password);
   await page.locator('button[type="submit"]').tap();
   await expect(page.locator('#status.done')).toBeVisible();
+}
+
+/** The JSON body of a sync request as the server reads it: the app sends it gzip-compressed. */
+export async function syncRequestBody(request: Request): Promise<unknown> {
+  const raw = request.postDataBuffer() ?? Buffer.alloc(0);
+  const encoding = await request.headerValue('content-encoding');
+  return JSON.parse((encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8'));
 }

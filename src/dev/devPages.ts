@@ -12,4 +12,5 @@ export const devPages: Record<string, () => Promise<ComponentType>> = {
   'season-bench': () => import('./seasonBenchPage').then((m) => m.SeasonBenchPage),
   game: () => import('./gamePage').then((m) => m.GamePage),
   live: () => import('./livePage').then((m) => m.LivePage),
+  'sync-bench': () => import('./syncBenchPage').then((m) => m.SyncBenchPage),
 };
