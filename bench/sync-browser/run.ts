@@ -138,12 +138,13 @@ async function main() {
       const result = await measure(origin, 600, slowdown);
       report(result, slowdown);
       if (slowdown === 1) {
-        const full = received.filter((entry) => !entry.changes);
-        const changes = received.filter((entry) => entry.changes);
-        const bytes = (list: typeof received) => median(list.map((entry) => entry.sent));
-        console.log(
-          `  bytes sent: full ${(bytes(full) / 1e6).toFixed(2)} MB (plain and gzip alike counted as sent), changes only ${(bytes(changes) / 1e3).toFixed(1)} kB`,
-        );
+        // Each round sends the four exchanges in the order the page runs them.
+        const names = [...new Set(result.cases.map((entry) => entry.name))];
+        for (const [index, name] of names.entries()) {
+          const sent = received.filter((_, at) => at % names.length === index).map((entry) => entry.sent);
+          const read = received.filter((_, at) => at % names.length === index).map((entry) => entry.read);
+          console.log(`  bytes sent by "${name}": ${median(sent)} (${median(read)} as JSON)`);
+        }
       }
     }
     console.log('\nGoal: no task over 50 ms during a sync at 600 games (the changes-only and sliced rows).');

@@ -21,11 +21,10 @@ export async function markSynced(
   for (const place of sent.sent) {
     await sliceEnd(slices);
     const document = storage.getData();
-    if (!sent.sameAsSent(document, place)) continue;
     const record = findRecord(document, place);
-    if (!record) continue;
-    const stamp = record.modified;
-    if (typeof stamp !== 'number' || stamp >= nowSeconds || record.synced === stamp) continue;
+    const stamp = record?.modified;
+    if (!record || typeof stamp !== 'number' || stamp >= nowSeconds || record.synced === stamp) continue;
+    if (!sent.sameAsSent(document, place)) continue;
     // Through the save operations, with the record's own stamp: they set `synced` from it and write.
     if (place.kind === 'teams') storage.saveTeam(record.id, { modified: stamp });
     else if (place.kind === 'games') {

@@ -1,5 +1,6 @@
 import { ArrayIndexOf, convertNumber } from '../records/functions';
 import type { DeletionRecord, Game, Stamped, TeamKey, ZandeoDocument } from '../records/staticVars';
+import { isChanged } from './changedRecords';
 import type { Rename, RenamedKind } from './changes';
 import { type Slices, sliceEnd } from './slices';
 
@@ -103,14 +104,15 @@ export class SentRecords {
   }
 
   /**
-   * Keeps the text of each record the request carries (a team without its lists), a slice at a
-   * time, so that a change made while the request was under way, even within the same second,
+   * Keeps the text of each changed record the request carries (a team without its lists), a
+   * slice at a time, so that a change made while the request was under way, even within the same second,
    * is told from what was sent.
    */
   async keepTexts(document: ZandeoDocument, slices: Slices): Promise<void> {
     for (const place of this.sent) {
       const record = findRecord(document, place);
-      if (record) this.texts.set(placeText(place), contentText(record, place.kind));
+      // Only a changed record is marked synced afterwards: the others need no text.
+      if (record && isChanged(record)) this.texts.set(placeText(place), contentText(record, place.kind));
       await sliceEnd(slices);
     }
   }
