@@ -1,5 +1,7 @@
 import { type Browser, type BrowserContext, expect, type Page, type TestInfo, test } from '@playwright/test';
+import { seriousFindings } from './pages/accessibility';
 import { GameScreenPage } from './pages/gamePage';
+import { walkSizes } from './pages/readability';
 import { registerAccount, TeamScreen } from './pages/settingsPage';
 
 // Two devices of one account on the real account server, signed in once and syncing by
@@ -176,6 +178,16 @@ test('sign out keeps every record on the device and asks for the account again',
 
   const settings = await device.teams.openSettings();
   await expect(settings.syncAutomatically()).toHaveAttribute('aria-pressed', 'true');
+  await expect(settings.syncStatus()).toHaveText('Synced just now');
+  // The signed-in panel and the status line read at every size, in the plain and the sunlight look.
+  const problems = [...(await walkSizes(page, 'signed in')), ...(await seriousFindings(page, 'signed in'))];
+  await settings.turnOnSunLook();
+  problems.push(...(await walkSizes(page, 'signed in, sunlight')), ...(await seriousFindings(page, 'sunlight')));
+  await settings.close();
+  await expect(device.teams.syncStatus()).toHaveText('Synced just now');
+  problems.push(...(await walkSizes(page, 'team screen')), ...(await seriousFindings(page, 'team screen')));
+  expect(problems).toEqual([]);
+  await device.teams.openSettings();
   await settings.signOut();
   await expect(settings.email()).toHaveValue(email);
   await settings.close();
