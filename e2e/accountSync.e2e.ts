@@ -83,16 +83,27 @@ async function addPlayer(teams: TeamScreen, nickname: string, number: number) {
   await teams.playerDialog.save();
 }
 
-/** Plays a point with the line: a pass between its first two players and the score; then back to the team screen. */
-async function recordAPoint(device: Device, opponent: string, players: string[]) {
+/**
+ * Plays a point with the line: a pick-up by its first player at `from` on the field, a pass to
+ * the second at `to`, and the score; then back to the team screen.
+ */
+async function recordAPoint(
+  device: Device,
+  opponent: string,
+  players: string[],
+  [from, to]: [number, number][] = [
+    [0.3, 0.5],
+    [0.8, 0.4],
+  ],
+) {
   await device.teams.openTab('Rapids', 'Games');
   await device.teams.openGame(opponent);
   const game = new GameScreenPage(device.page);
   await game.waitForScreen('point-select');
   await game.choosePlayers(players);
   await game.playPoint();
-  await game.recordWithPlayer(players[0] as string, 0.3, 0.5);
-  await game.recordWithPlayer(players[1] as string, 0.8, 0.4);
+  await game.recordWithPlayer(players[0] as string, ...(from as [number, number]));
+  await game.recordWithPlayer(players[1] as string, ...(to as [number, number]));
   await game.recordFromActions('Score');
   await game.waitForScreen('point-select');
   await game.tap(game.headerButton('Options'));
@@ -147,9 +158,18 @@ test('two devices that add a player, an opponent and a game in the same second k
     await device.teams.addGame('Rapids', opponent);
   }
 
+  // The two games differ by where their throws went.
   await recordAPoint(one, 'Hail', ['Eve', 'Bob', 'Cy', 'Di']);
   await synced(one);
-  await recordAPoint(two, 'Wind', ['Fay', 'Bob', 'Cy', 'Di']);
+  await recordAPoint(
+    two,
+    'Wind',
+    ['Fay', 'Bob', 'Cy', 'Di'],
+    [
+      [0.4, 0.6],
+      [0.7, 0.3],
+    ],
+  );
   for (const device of [two, one]) await synced(device);
 
   for (const device of [one, two]) {
@@ -176,6 +196,7 @@ test('sign out keeps every record on the device and asks for the account again',
   await device.teams.addGame('Rapids', 'Storm');
   await signIn(device, email);
 
+  await synced(device);
   const settings = await device.teams.openSettings();
   await expect(settings.syncAutomatically()).toHaveAttribute('aria-pressed', 'true');
   await expect(settings.syncStatus()).toHaveText('Synced just now');
