@@ -76,6 +76,7 @@ export function startAccountSync(parts: AccountSyncParts, scope: Window & typeof
     },
     timers: platform.timers,
     online: () => scope.navigator.onLine !== false,
+    holdsDocument: () => !storage.status.current.otherTabHolds,
   });
   scope.document.addEventListener('visibilitychange', () => {
     if (scope.document.visibilityState === 'hidden') sync.request('hidden');

@@ -9,12 +9,14 @@ const now = Date.UTC(2026, 4, 2, 15, 0, 0);
 const offline = { ok: false, reason: 'offline' } as const;
 let rig: SyncRig;
 let online = true;
+let holdsDocument = true;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   online = true;
-  rig = syncRig({ online: () => online });
+  holdsDocument = true;
+  rig = syncRig({ online: () => online, holdsDocument: () => holdsDocument });
   rig.storage.saveTeam(100, aTeam(100, { modified: 1000 }));
 });
 afterEach(() => vi.useRealTimers());
@@ -33,7 +35,7 @@ async function wait(ms: number) {
 const requests = () => rig.http.requests.filter((request) => request.url.endsWith('/sync/')).length;
 
 describe('syncing by itself', () => {
-  it.each<SyncReason>(['pointEnded', 'gameLeft', 'hidden', 'started', 'online'])(
+  it.each<SyncReason>(['pointEnded', 'gameLeft', 'hidden', 'started', 'online', 'live'])(
     'syncs when signed in at %s, with no dialog',
     async (reason) => {
       signedIn();
@@ -54,6 +56,13 @@ describe('syncing by itself', () => {
       () => {
         signedIn();
         online = false;
+      },
+    ],
+    [
+      'another tab holds the document',
+      () => {
+        signedIn();
+        holdsDocument = false;
       },
     ],
   ])('does nothing when %s', async (_case, arrange) => {
@@ -174,6 +183,17 @@ describe('a failed background sync', () => {
     await settle();
     expect(rig.sync.status).toMatchObject({ state: 'failed', waiting: 1 });
     expect(enUs.syncFailedRetrying).not.toBe('');
+  });
+});
+
+describe('the device token for other requests', () => {
+  it('is the Bearer header while signed in, and none after sign out', async () => {
+    expect(rig.sync.authorization()).toBeNull();
+    signedIn();
+    expect(rig.sync.authorization()).toBe(`Bearer ${aToken}`);
+    rig.answer(changesAnswer());
+    await rig.sync.signOut();
+    expect(rig.sync.authorization()).toBeNull();
   });
 });
 

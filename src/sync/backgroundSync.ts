@@ -37,6 +37,8 @@ export interface BackgroundSyncDeps {
   timers: Timers;
   /** Whether the device has a connection (the browser's word for it). */
   online: () => boolean;
+  /** Whether this tab holds the document; another tab's syncs its own changes. Always when absent. */
+  holdsDocument?: () => boolean;
 }
 
 /** Why a sync is asked for: the user's tap, or one of the moments the app syncs by itself. */
@@ -111,7 +113,7 @@ export class BackgroundSync {
    * waits to be sent after a point or a game (the answer can wait for the next moment).
    */
   request(reason: SyncReason): void {
-    if (!this.automatic || !this.deps.online()) return;
+    if (!this.automatic || !this.deps.online() || this.deps.holdsDocument?.() === false) return;
     if (reason === 'online') {
       this.retryMs = firstRetryMs;
       this.stopRetry();
@@ -148,6 +150,15 @@ export class BackgroundSync {
     } catch {
       // Forgotten on the device all the same; the server lets an unused token go in time.
     }
+  }
+
+  /**
+   * The document was emptied or filled from a file: the kept position no longer tells what the
+   * device holds, so the next sync is the full exchange.
+   */
+  documentReplaced(): void {
+    this.keeping.update({ position: undefined });
+    this.changed.emit();
   }
 
   /** The app stops: no timer of its own goes on. */

@@ -174,6 +174,22 @@ describe('the kept position', () => {
   });
 });
 
+describe('a document emptied or filled from a file', () => {
+  beforeEach(async () => {
+    syncedSeason();
+    await signIn();
+  });
+
+  it('after Delete Data makes the next sync the full one, which brings the account records back', async () => {
+    await rig.settings.deleteData();
+    rig.answer(changesAnswer({ exchange: 'full', teams: [aTeam(100, { modified: 1000 })] }));
+    await rig.sync.syncNow(null);
+    expect(rig.bodies().at(-1)).not.toHaveProperty('since');
+    expect(rig.storage.getData().teams.map((team) => team.id)).toEqual([100]);
+    expect(rig.keeping.current.position).toBe(7);
+  });
+});
+
 describe('a token the server no longer knows', () => {
   beforeEach(async () => {
     syncedSeason();

@@ -15,7 +15,7 @@ export const deviceId = 'device-0123456789abcdef';
  * A device of the app with its account sync: storage, the sync's keeping in the same store,
  * fake HTTP and dialogs, timers run by hand; the background sync and the settings panel over it.
  */
-export function syncRig(options: { online?: () => boolean } = {}) {
+export function syncRig(options: { online?: () => boolean; holdsDocument?: () => boolean } = {}) {
   const timers = new ManualTimers();
   const services = makeServices({ timers });
   const { store, storage, localization, dialogs, http, log, openGames } = services;
@@ -36,6 +36,7 @@ export function syncRig(options: { online?: () => boolean } = {}) {
     },
     timers,
     online: options.online ?? (() => true),
+    holdsDocument: options.holdsDocument,
   });
   const settings = new SettingsController(
     { ...services, accountSync: sync },

@@ -108,6 +108,8 @@ export class SettingsController {
     const { dialogs, localization, storage } = this.services;
     if (!(await dialogs.confirm(localization.get('areYouSureYouWantToDeleteData')))) return false;
     storage.deleteData();
+    // The next sync is the full one, so the account's records come back as they did before.
+    this.services.accountSync?.documentReplaced();
     this.account = storage.getAccount();
     this.changed.emit();
     return true;
@@ -177,8 +179,11 @@ export class SettingsController {
     exportBackup(this.services, now());
   }
 
-  importData(file: PickedFile): Promise<ImportCounts | null> {
-    return importBackupFile(this.services, file, (this.options.now ?? Date.now)());
+  async importData(file: PickedFile): Promise<ImportCounts | null> {
+    const counts = await importBackupFile(this.services, file, (this.options.now ?? Date.now)());
+    // Imported records carry the file's stamps: the next sync is the full one, which sends them all.
+    if (counts) this.services.accountSync?.documentReplaced();
+    return counts;
   }
 
   private syncDeps(): AccountSyncDeps {
