@@ -139,9 +139,10 @@ async function runSyncBench(games: number, url: string): Promise<SyncBenchResult
     cases.push(await watched('full exchange, in slices', () => Post(deps, credentials, { quiet: true })));
     await pause(200);
     changeOneGame();
-    cases.push(await watched('changes only, one game changed', () => Post(deps, credentials, { quiet: true })));
     // A record stamped in the second of a sync goes again with the next one: a second passes first.
     await pause(1100);
+    cases.push(await watched('changes only, one game changed', () => Post(deps, credentials, { quiet: true })));
+    await pause(200);
     cases.push(await watched('changes only, nothing changed', () => Post(deps, credentials, { quiet: true })));
     await pause(200);
   }
