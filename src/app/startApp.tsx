@@ -65,8 +65,8 @@ function showApp(
     live: liveLinkServices({
       http: platform.http,
       deviceSettings,
-      // The typed account when there is one this run, else the device's token.
-      authorization: () => typedAccount.authorization() ?? accountSync.authorization(),
+      // The device's token while signed in, else the account typed this run.
+      authorization: () => accountSync.authorization() ?? typedAccount.authorization(),
       requestSync: () => accountSync.request('live'),
       pageAddress: `${location.origin}${location.pathname}`,
     }),
