@@ -29,6 +29,8 @@ export interface ScreenOptions {
   /** Members of the stored game replacing the built ones. */
   game?: Record<string, unknown>;
   afterLayout?: PlayGameDeps['afterLayout'];
+  /** The account sync the screen tells of its points and of being left. */
+  sync?: PlayGameDeps['sync'];
 }
 
 export interface ScreenRig {
@@ -68,6 +70,7 @@ export function openScreen(options: ScreenOptions = {}, clock = () => Date.now()
     navigation: { showMain: () => leftFor.push('/') },
     clock,
     afterLayout: options.afterLayout,
+    sync: options.sync,
   };
   const storedText = store.getItem('storageData');
   const opening = PlayGameController.open(deps, gameId, options.window ?? tablet);
