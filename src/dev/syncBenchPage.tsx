@@ -94,6 +94,13 @@ function syncedSeason(games: number) {
   return document;
 }
 
+function emptyStorage() {
+  return new ZD_Storage(new PiecesStore(), {
+    scheduleWrite: (write) => scheduleAfterPaint(write),
+    timers: browserTimers,
+  });
+}
+
 function storageOf(games: number) {
   const store = new PiecesStore({ storageData: JSON.stringify(syncedSeason(games)) });
   return new ZD_Storage(store, { scheduleWrite: (write) => scheduleAfterPaint(write), timers: browserTimers });
@@ -144,6 +151,15 @@ async function runSyncBench(games: number, url: string): Promise<SyncBenchResult
     cases.push(await watched('changes only, one game changed', () => Post(deps, credentials, { quiet: true })));
     await pause(200);
     cases.push(await watched('changes only, nothing changed', () => Post(deps, credentials, { quiet: true })));
+    await pause(200);
+    cases.push(await watched('new device, in one go (before)', () => fullInOneGo(emptyStorage(), http, url)));
+    await pause(200);
+    const newDevice = {
+      ...deps,
+      storage: emptyStorage(),
+      keeping: new SyncKeeping(new MemoryStore(), () => 'bench-new-device-0001'),
+    };
+    cases.push(await watched('new device, in slices', () => Post(newDevice, credentials, { quiet: true })));
     await pause(200);
   }
   return { games, documentBytes: JSON.stringify(storage.getData()).length, cases };

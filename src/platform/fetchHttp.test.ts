@@ -158,3 +158,25 @@ describe('a body written beforehand', () => {
     expect(new TextDecoder().decode(bytes)).toBe(parts.join(''));
   });
 });
+
+describe("the answer's own reader", () => {
+  it.each([
+    [
+      'reads the answer when given',
+      async (text: string) => ({ read: text.length }),
+      { ok: true, status: 200, data: { read: 8 } },
+    ],
+    [
+      'makes its refusal a text that is no JSON',
+      async () => {
+        throw new SyntaxError('no');
+      },
+      { ok: false, reason: 'notJson', status: 200, text: '{"a":12}' },
+    ],
+  ])('%s', async (_case, readJson, expected) => {
+    const { fetcher } = fakeFetch(() => text('{"a":12}'));
+    expect(await new FetchHttp({ fetch: fetcher }).post('https://a.example/', undefined, { readJson })).toEqual(
+      expected,
+    );
+  });
+});

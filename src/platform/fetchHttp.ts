@@ -136,7 +136,8 @@ export class FetchHttp implements Http {
       if (text === null) return { ok: false, reason: 'tooLarge', status: response.status };
       if (!response.ok) return { ok: false, reason: 'status', status: response.status, text };
       try {
-        return { ok: true, status: response.status, data: JSON.parse(text) as unknown };
+        const data: unknown = options.readJson ? await options.readJson(text) : JSON.parse(text);
+        return { ok: true, status: response.status, data };
       } catch {
         return { ok: false, reason: 'notJson', status: response.status, text };
       }

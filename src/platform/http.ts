@@ -20,6 +20,8 @@ export interface PostOptions {
   headers?: Readonly<Record<string, string>>;
   /** Sends the body gzip-compressed (with `Content-Encoding: gzip`) where the platform can. */
   compress?: boolean;
+  /** Parses the answer's JSON text (e.g. a slice at a time); `JSON.parse` when absent. Throws on no JSON. */
+  readJson?: (text: string) => Promise<unknown>;
 }
 
 export interface Http {

@@ -10,6 +10,7 @@ import { applyAnswer, type DeviceCounts, type SyncStorage } from './applyAnswer'
 import { invalidTokenError } from './changes';
 import { invalidAccountError, type SyncAnswer } from './contract';
 import type { Credentials } from './credentials';
+import { parseJsonInSlices } from './jsonInSlices';
 import { leftOutMessage } from './leftOutText';
 import { markSynced } from './markSynced';
 import type { OpenGameRegistry } from './openGames';
@@ -94,9 +95,17 @@ function refusalText(reply: HttpAnswer): string | null {
   }
 }
 
-async function send(http: Http, url: string, built: BuiltRequest, compress: boolean): Promise<HttpAnswer> {
+async function send(
+  http: Http,
+  url: string,
+  built: BuiltRequest,
+  compress: boolean,
+  slices: Slices | undefined,
+): Promise<HttpAnswer> {
+  // A first sync on a new device may bring the whole account: its answer is parsed in slices too.
+  const readJson = slices ? (text: string) => parseJsonInSlices(text, slices) : undefined;
   try {
-    return await http.post(url, built.body, { headers: built.headers, compress });
+    return await http.post(url, built.body, { headers: built.headers, compress, ...(readJson ? { readJson } : {}) });
   } catch {
     return { ok: false, reason: 'offline' };
   }
@@ -142,7 +151,7 @@ export async function Post(
   const slices = deps.slices ?? oneSlice;
   const now = deps.now ?? Date.now;
   const built = await buildRequest(storage.cleanData(), login, keeping?.current, deps.deviceName ?? '', slices);
-  const reply = await send(deps.http, url, built, keeping !== undefined);
+  const reply = await send(deps.http, url, built, keeping !== undefined, deps.slices);
   if (!reply.ok) {
     const refusal = refusalText(reply);
     if (refusal === null) return connectionFailed(reply.status ?? reply.reason, reply.text ?? null);
