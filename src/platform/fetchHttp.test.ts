@@ -180,3 +180,14 @@ describe("the answer's own reader", () => {
     );
   });
 });
+
+it('gives the page turns while it reads a large answer, and reads it whole', async () => {
+  const chunk = `"${'x'.repeat(64 * 1024)}"`;
+  const chunks = ['[', ...Array.from({ length: 16 }, (_, index) => (index > 0 ? `,${chunk}` : chunk)), ']'];
+  const { fetcher } = fakeFetch(() => streamed(chunks));
+  let turns = 0;
+  const http = new FetchHttp({ fetch: fetcher, yieldToPage: async () => void turns++ });
+  const answer = await http.post('https://a.example/');
+  expect(answer.ok && (answer.data as string[]).length).toBe(16);
+  expect(turns).toBeGreaterThanOrEqual(3);
+});

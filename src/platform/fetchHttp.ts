@@ -59,8 +59,14 @@ async function compressed(
 const defaultTimeoutMs = 20_000;
 const defaultMaxBytes = 8 * 1024 * 1024;
 
-/** Reads the body, giving up once it passes the limit; null when it is too large. */
-async function readLimited(response: Response, maxBytes: number): Promise<string | null> {
+/** How much of an answer is read between two turns of the page. */
+const readSliceBytes = 256 * 1024;
+
+/**
+ * Reads the body, giving up once it passes the limit; null when it is too large. The page gets
+ * a turn after every slice read, so a large answer already received is not decoded in one go.
+ */
+async function readLimited(response: Response, maxBytes: number, pause: () => Promise<void>): Promise<string | null> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) return null;
   if (!response.body) {
@@ -74,12 +80,14 @@ async function readLimited(response: Response, maxBytes: number): Promise<string
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    const before = received;
     received += value.byteLength;
     if (received > maxBytes) {
       await reader.cancel().catch(() => undefined);
       return null;
     }
     text += decoder.decode(value, { stream: true });
+    if (Math.floor(received / readSliceBytes) > Math.floor(before / readSliceBytes)) await pause();
   }
   return text + decoder.decode();
 }
@@ -132,7 +140,7 @@ export class FetchHttp implements Http {
       const init: RequestInit = { method, signal: controller.signal, headers };
       if (body !== undefined) init.body = await this.bodyOf(body, options, headers);
       const response = await this.fetcher(url, init);
-      const text = await readLimited(response, this.maxBytes);
+      const text = await readLimited(response, this.maxBytes, this.pause);
       if (text === null) return { ok: false, reason: 'tooLarge', status: response.status };
       if (!response.ok) return { ok: false, reason: 'status', status: response.status, text };
       try {
