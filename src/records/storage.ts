@@ -10,6 +10,7 @@ import {
   MergeObjects,
   sameValue,
 } from './functions';
+import { applyStamps } from './stamps';
 import type {
   Account,
   DeletionRecord,
@@ -50,11 +51,6 @@ export type IdArgument = Id | string | null | undefined;
 type Draft<T> = Partial<T> & Record<string, unknown>;
 
 const hasId = (id: IdArgument) => id !== undefined && id !== null && id !== '' && id !== 0;
-
-function applyStamps(record: Partial<Stamped>, nowSeconds: number): void {
-  record.synced = record.modified ? record.modified : record.synced ? record.synced : 0;
-  record.modified = record.modified ? record.modified : nowSeconds;
-}
 
 /**
  * The one keeper of the document: reads it at start, hands records to the screens, takes

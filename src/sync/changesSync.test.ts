@@ -123,6 +123,29 @@ describe('a sync after a complete one', () => {
   });
 });
 
+describe('a received record edited at once', () => {
+  beforeEach(async () => {
+    syncedSeason();
+    await signIn();
+  });
+
+  it.each([
+    ['in the second it arrived', 0],
+    ['on a clock behind the device that sent it', 45],
+  ])('is sent by the next sync when edited %s', async (_case, ahead) => {
+    rig.answer(changesAnswer({ teams: [aTeam(100, { name: 'From the account', modified: nowSeconds + ahead })] }));
+    await rig.sync.syncNow(null);
+    expect(rig.storage.getTeam(100)?.name).toBe('From the account');
+    rig.storage.saveTeam(100, { ...rig.storage.getTeam(100), name: 'Edited here' });
+    vi.setSystemTime(now + 5_000);
+    await rig.sync.syncNow(null);
+
+    const sent = rig.bodies().at(-1) as { data: { teams: { name: string; modified: number }[] } };
+    expect(sent.data.teams.map((team) => team.name)).toEqual(['Edited here']);
+    expect(sent.data.teams[0]?.modified).toBe(nowSeconds + ahead + 1);
+  });
+});
+
 describe('the kept position', () => {
   beforeEach(async () => {
     syncedSeason();

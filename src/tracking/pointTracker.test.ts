@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  aGame,
   aTracker,
   aTrackerInPoint,
   breeze,
@@ -57,6 +58,18 @@ describe('a game without points', () => {
     const { tracker } = aTracker(game);
     tracker.playPoint(calm, left, offense, line);
     expect(tracker.points).toHaveLength(1);
+  });
+});
+
+describe("a recorded change's stamp", () => {
+  it.each([
+    ['in the second it was received', T0, T0 + 1],
+    ['on a clock behind the device that sent it', T0 + 30, T0 + 31],
+    ['a second after it was received', T0 - 1, T0],
+  ])('is later than the synced stamp of a game edited %s', (_case, synced, modified) => {
+    const { tracker, game } = aTracker({ ...aGame(), modified: synced, synced });
+    tracker.playPoint(breeze, left, offense, line);
+    expect(game.modified).toBe(modified);
   });
 });
 

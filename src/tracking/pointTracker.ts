@@ -1,4 +1,5 @@
 import { ArrayIndexOf, Clone, GetTime, isRecord, Last, readId } from '../records/functions';
+import { changeStamp } from '../records/stamps';
 import {
   type Action,
   type ActionType,
@@ -259,7 +260,7 @@ export class PointTracker {
     this.revision++;
     this.derive();
     if (!construction) {
-      this.game.modified = GetTime(this.clock());
+      this.game.modified = changeStamp(GetTime(this.clock()), this.game.synced);
       this.storage.updateStorage(this.game);
     }
     this.field.draw(this.lastAction, this.twoActionsAgo, goesRight(this.currentPoint, this.lastAction));
