@@ -7,8 +7,11 @@ import { yieldToPage } from '../platform/yieldToPage';
 import type { ZD_Storage } from '../records/storage';
 import { BackgroundSync } from '../sync/backgroundSync';
 import type { OpenGames } from '../sync/openGames';
+import { SharingClient } from '../sync/sharingClient';
+import { SharingKeeping } from '../sync/sharingKeeping';
 import { timeSlices } from '../sync/slices';
 import { SyncKeeping } from '../sync/syncKeeping';
+import type { Sharing } from '../screens/services';
 
 /** 16 random bytes in base64url: the device's id, made once. */
 export function randomDeviceId(scope: { crypto: Crypto } = globalThis): string {
@@ -55,9 +58,13 @@ export interface AccountSyncParts {
  * in, when it is hidden and when the connection comes back; the game screen tells of points
  * and games.
  */
-export function startAccountSync(parts: AccountSyncParts, scope: Window & typeof globalThis = window): BackgroundSync {
+export function startAccountSync(
+  parts: AccountSyncParts,
+  scope: Window & typeof globalThis = window,
+): { sync: BackgroundSync; sharing: Sharing } {
   const { platform, store, storage, localization, openGames } = parts;
   const keeping = new SyncKeeping(store, () => randomDeviceId(scope));
+  const sharingKeeping = new SharingKeeping(store);
   const sync = new BackgroundSync({
     sync: {
       storage,
@@ -73,6 +80,7 @@ export function startAccountSync(parts: AccountSyncParts, scope: Window & typeof
       deviceName: deviceNameOf(platform.device.userAgent()),
       slices: timeSlices(platform.monotonicClock, yieldToPage),
       renames: openGames,
+      sharing: sharingKeeping,
     },
     timers: platform.timers,
     online: () => scope.navigator.onLine !== false,
@@ -83,5 +91,11 @@ export function startAccountSync(parts: AccountSyncParts, scope: Window & typeof
   });
   scope.addEventListener('online', () => sync.request('online'));
   sync.request('started');
-  return sync;
+  const client = new SharingClient({
+    http: platform.http,
+    accountServer: config.accountServer,
+    keeping,
+    addressAllowed: isAllowedServerAddress,
+  });
+  return { sync, sharing: { keeping: sharingKeeping, client } };
 }

@@ -52,7 +52,7 @@ function showApp(
   const location = globalThis.location;
   const openGames = new OpenGames();
   const { store, storage, localization } = started;
-  const accountSync = startAccountSync({ platform, store, storage, localization, openGames });
+  const { sync: accountSync, sharing } = startAccountSync({ platform, store, storage, localization, openGames });
   const services: AppServices = {
     ...platform,
     storage,
@@ -71,6 +71,7 @@ function showApp(
       pageAddress: `${location.origin}${location.pathname}`,
     }),
     accountSync,
+    sharing,
   };
   // The page's root carries the look, so every screen and dialog takes it, from the first frame.
   const showLook = () => document.documentElement.classList.toggle(sunLookClass, services.look.sun);

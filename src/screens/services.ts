@@ -8,6 +8,8 @@ import type { BackgroundSync } from '../sync/backgroundSync';
 import type { LiveLinks } from '../sync/liveLinks';
 import type { RequestSync } from '../sync/liveSender';
 import type { OpenGames } from '../sync/openGames';
+import type { SharingClient } from '../sync/sharingClient';
+import type { SharingKeeping } from '../sync/sharingKeeping';
 import type { TypedAccount } from '../sync/typedAccount';
 import type { DisplayLook } from '../ui/displayLook';
 
@@ -33,6 +35,14 @@ export interface AppServices extends PlatformServices {
   live?: LiveLinkServices;
   /** The account sync of the app's run: signed in or not, by itself or at a tap. */
   accountSync?: BackgroundSync;
+  /** The device's shared teams and the requests that manage them; absent without an account sync. */
+  sharing?: Sharing;
+}
+
+/** Shared teams: what the device knows of them, and the members and recording requests. */
+export interface Sharing {
+  keeping: SharingKeeping;
+  client: SharingClient;
 }
 
 /** What the game screen's live link needs, made once at start-up. */

@@ -17,7 +17,10 @@ import type { OpenGameRegistry } from './openGames';
 import { plainText } from './plainText';
 import { readSyncAnswerInSlices } from './readAnswer';
 import { readChanges, withoutToken } from './readChanges';
+import { readSharing } from './readSharing';
+import { refusedText } from './refusedText';
 import { applyRenames, type RenameListener } from './renames';
+import type { SharingKeeping } from './sharingKeeping';
 import { oneSlice, type Slices } from './slices';
 import type { SyncKeeping } from './syncKeeping';
 import { type BuiltRequest, buildRequest, type SyncLogin } from './syncRequest';
@@ -61,6 +64,8 @@ export interface AccountSyncDeps {
   slices?: Slices;
   /** Told when a record of the open game's takes a new id. */
   renames?: RenameListener;
+  /** Where the answer's shared teams, teams left and refused records are kept. */
+  sharing?: Pick<SharingKeeping, 'applyAnswer' | 'current'>;
 }
 
 export type SyncOutcome =
@@ -181,6 +186,8 @@ export async function Post(
   }
 
   const changes = readChanges(reply.data as Record<string, unknown>);
+  const sharing = readSharing(reply.data as Record<string, unknown>);
+  deps.sharing?.applyAnswer(sharing);
   applyRenames(storage, changes.renames, GetTime(now()), deps.renames);
   for (const rename of changes.renames) built.sent.renamed(rename);
   const applied = await applyAnswer(storage, answer, built.sent, deps.openGames, slices);
@@ -203,7 +210,8 @@ export async function Post(
 
   const { counts } = applied;
   const leftOut = leftOutMessage(localization, read.leftOut, 'answer');
-  const summary = syncSummary(localization, counts, answer.stats) + (leftOut ? `\n${leftOut}` : '');
+  const refused = refusedText(localization, sharing.refused);
+  const summary = [syncSummary(localization, counts, answer.stats), leftOut, refused].filter(Boolean).join('\n');
   if (!options.quiet) deps.timers.after(summaryDelayMs, () => void dialogs.message(summary));
   return { kind: 'synced', counts, summary, complete };
 }

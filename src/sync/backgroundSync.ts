@@ -30,6 +30,8 @@ export interface SyncStatus {
   signedIn: boolean;
   email?: string;
   auto: boolean;
+  /** Records the last sync's answer refused (the account may not change them). */
+  refused?: number;
 }
 
 export interface BackgroundSyncDeps {
@@ -87,6 +89,8 @@ export class BackgroundSync {
     };
     if (kept.lastSynced !== undefined) status.lastSynced = kept.lastSynced;
     if (kept.email !== undefined) status.email = kept.email;
+    const refused = this.deps.sync.sharing?.current.refused.length ?? 0;
+    if (refused > 0) status.refused = refused;
     return status;
   }
 
@@ -129,6 +133,17 @@ export class BackgroundSync {
    */
   syncNow(credentials: Credentials | null): Promise<SyncOutcome> {
     return this.run(this.keeping.signedIn ? null : credentials, false);
+  }
+
+  /**
+   * A sync that shows nothing, even when not automatic (a game handed over sends its points
+   * first); waits for a sync under way. Resolves with its outcome.
+   */
+  async syncQuietly(): Promise<SyncOutcome> {
+    if (!this.keeping.signedIn) return { kind: 'invalidToken' };
+    // One under way may have left before the latest changes: this one starts after it.
+    while (this.running) await this.running;
+    return this.run(null, true);
   }
 
   /**

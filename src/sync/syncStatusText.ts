@@ -26,5 +26,8 @@ export function syncStatusText(texts: Texts, status: SyncStatus, nowMs: number):
   else if (status.state === 'signInAgain') first = texts.get('signInToSync');
   else if (status.state === 'failed') first = texts.get('syncFailedRetrying');
   else first = lastSyncedText(texts, status.lastSynced, nowMs);
-  return status.waiting > 0 ? `${first} · ${texts.localize('NUMWaiting', [status.waiting])}` : first;
+  const parts = [first];
+  if (status.waiting > 0) parts.push(texts.localize('NUMWaiting', [status.waiting]));
+  if (status.refused) parts.push(texts.localize('NUMRefused', [status.refused]));
+  return parts.join(' · ');
 }

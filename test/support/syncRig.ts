@@ -2,6 +2,8 @@ import type { HttpAnswer } from '../../src/platform/http';
 import { ManualTimers } from '../../src/platform/timers';
 import { SettingsController } from '../../src/screens/settings/SettingsController';
 import { BackgroundSync } from '../../src/sync/backgroundSync';
+import { SharingClient } from '../../src/sync/sharingClient';
+import { SharingKeeping } from '../../src/sync/sharingKeeping';
 import { SyncKeeping } from '../../src/sync/syncKeeping';
 import { makeServices } from './appFixtures';
 import { FakeHttp } from './fakeHttp';
@@ -20,6 +22,7 @@ export function syncRig(options: { online?: () => boolean; holdsDocument?: () =>
   const services = makeServices({ timers });
   const { store, storage, localization, dialogs, http, log, openGames } = services;
   const keeping = new SyncKeeping(store, () => deviceId);
+  const sharing = { keeping: new SharingKeeping(store), client: new SharingClient({ http, accountServer, keeping }) };
   const sync = new BackgroundSync({
     sync: {
       storage,
@@ -33,13 +36,14 @@ export function syncRig(options: { online?: () => boolean; holdsDocument?: () =>
       keeping,
       deviceName: 'Chrome on Android',
       renames: openGames,
+      sharing: sharing.keeping,
     },
     timers,
     online: options.online ?? (() => true),
     holdsDocument: options.holdsDocument,
   });
   const settings = new SettingsController(
-    { ...services, accountSync: sync },
+    { ...services, accountSync: sync, sharing },
     { close: () => undefined, accountServer },
   );
   return {
@@ -52,6 +56,7 @@ export function syncRig(options: { online?: () => boolean; holdsDocument?: () =>
     timers,
     openGames,
     keeping,
+    sharing,
     sync,
     settings,
     answer(...answers: HttpAnswer[]) {

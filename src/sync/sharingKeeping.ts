@@ -1,0 +1,152 @@
+// What this device knows of its shared teams, under a key of its own beside the document (like
+// the sync's keeping): each shared team with the device's role and its members, the teams the
+// account was removed from, and the records the last sync had refused. Never in the document, so
+// a backup file and an older app never see it; a device that loses it learns it again at the next
+// sync.
+import { ChangeSignal } from '../platform/changeSignal';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { isRecord, readId } from '../records/functions';
+import type { Id } from '../records/staticVars';
+import { type ReadSharing, readMember, readSharedTeam } from './readSharing';
+import type { RefusedRecord, SharedTeam, TeamMember, TeamRole } from './sharing';
+
+/** The store key of the sharing's keeping. */
+export const sharingKeepingKey = 'device.sharing';
+
+export interface SharingKept {
+  teams: SharedTeam[];
+  /** Teams the account was removed from: kept on the device, read-only. */
+  left: Id[];
+  /** The records the last sync's answer refused. */
+  refused: RefusedRecord[];
+}
+
+/**
+ * How this device may treat a team: `own` (not shared: the device's account alone holds it),
+ * a role in a shared team, or `left` (removed from it; the copy stays, read-only).
+ */
+export type TeamAccess = 'own' | TeamRole | 'left';
+
+const emptyKept = (): SharingKept => ({ teams: [], left: [], refused: [] });
+
+function readRefusedKept(entry: unknown): RefusedRecord | null {
+  if (!isRecord(entry)) return null;
+  const id = readId(entry.id);
+  const kind = entry.kind;
+  const reason = entry.reason;
+  if (id === null || (kind !== 'teams' && kind !== 'players' && kind !== 'opponents' && kind !== 'games')) return null;
+  if (reason !== 'viewer' && reason !== 'notMember') return null;
+  const teamId = readId(entry.teamId);
+  return teamId === null ? { kind, id, reason } : { kind, teamId, id, reason };
+}
+
+/** Reads the kept text member by member: an entry that is wrong is dropped, the others kept. */
+export function readSharingKept(text: string | null): SharingKept {
+  let value: unknown;
+  try {
+    value = text === null ? {} : JSON.parse(text);
+  } catch {
+    value = {};
+  }
+  const kept = emptyKept();
+  if (!isRecord(value)) return kept;
+  for (const entry of Array.isArray(value.teams) ? value.teams : []) {
+    const shared = readSharedTeam(entry);
+    if (shared && !kept.teams.some((team) => team.teamId === shared.team.teamId)) kept.teams.push(shared.team);
+  }
+  for (const entry of Array.isArray(value.left) ? value.left : []) {
+    const id = readId(entry);
+    if (id !== null && !kept.left.includes(id)) kept.left.push(id);
+  }
+  for (const entry of Array.isArray(value.refused) ? value.refused : []) {
+    const refused = readRefusedKept(entry);
+    if (refused) kept.refused.push(refused);
+  }
+  return kept;
+}
+
+/** The device's sharing in memory, written through at every change; a refused write is tried again at the next. */
+export class SharingKeeping {
+  private kept: SharingKept;
+  readonly changed = new ChangeSignal();
+
+  constructor(private readonly store: KeyValueStore) {
+    let text: string | null = null;
+    try {
+      text = store.getItem(sharingKeepingKey);
+    } catch {
+      text = null;
+    }
+    this.kept = readSharingKept(text);
+  }
+
+  get current(): Readonly<SharingKept> {
+    return this.kept;
+  }
+
+  sharedTeam(teamId: unknown): SharedTeam | undefined {
+    const id = readId(teamId);
+    return id === null ? undefined : this.kept.teams.find((team) => team.teamId === id);
+  }
+
+  accessOf(teamId: unknown): TeamAccess {
+    const id = readId(teamId);
+    if (id === null) return 'own';
+    const shared = this.sharedTeam(id);
+    if (shared) return shared.role;
+    return this.kept.left.includes(id) ? 'left' : 'own';
+  }
+
+  /** Whether this device may change the team's records: its own, or shared as owner or scorer. */
+  canEdit(teamId: unknown): boolean {
+    const access = this.accessOf(teamId);
+    return access !== 'viewer' && access !== 'left';
+  }
+
+  /** A shared game is recorded by one device at a time: its recording right is taken first. */
+  needsRecordingRight(teamId: unknown): boolean {
+    const access = this.accessOf(teamId);
+    return access === 'owner' || access === 'scorer';
+  }
+
+  /**
+   * What a sync answer said. An answer that names no shared teams (an older server) leaves what
+   * is known; one that does replaces it. A team left stays left until it is shared again.
+   */
+  applyAnswer(read: ReadSharing): void {
+    const next: SharingKept = { teams: this.kept.teams, left: [...this.kept.left], refused: read.refused };
+    if (read.sharingKnown) next.teams = read.sharedTeams;
+    for (const id of read.leftTeams) if (!next.left.includes(id)) next.left.push(id);
+    next.left = next.left.filter((id) => !next.teams.some((team) => team.teamId === id));
+    this.set(next);
+  }
+
+  /** The members a members request answered for a team. */
+  setMembers(teamId: Id, members: readonly TeamMember[]): void {
+    const kept = members.map(readMember).filter((member): member is TeamMember => member !== null);
+    this.set({
+      ...this.kept,
+      teams: this.kept.teams.map((team) => (team.teamId === teamId ? { ...team, members: kept } : team)),
+    });
+  }
+
+  /** A team the owner shared first: it counts as shared from now on, with the owner's e-mail. */
+  startSharing(teamId: Id, owner: string, members: readonly TeamMember[]): void {
+    if (this.sharedTeam(teamId)) {
+      this.setMembers(teamId, members);
+      return;
+    }
+    const team: SharedTeam = { teamId, role: 'owner', owner, members: [...members] };
+    this.set({ ...this.kept, teams: [...this.kept.teams, team], left: this.kept.left.filter((id) => id !== teamId) });
+  }
+
+  private set(next: SharingKept): void {
+    this.kept = next;
+    try {
+      this.store.setItem(sharingKeepingKey, JSON.stringify(next));
+    } catch {
+      // Kept in memory for this run; written again at the next change.
+    }
+    this.changed.emit();
+  }
+}
