@@ -5,13 +5,13 @@ import type { PlatformServices } from '../platform/platformServices';
 import { isAllowedServerAddress } from '../platform/serverAddress';
 import { yieldToPage } from '../platform/yieldToPage';
 import type { ZD_Storage } from '../records/storage';
+import type { Sharing } from '../screens/services';
 import { BackgroundSync } from '../sync/backgroundSync';
 import type { OpenGames } from '../sync/openGames';
 import { SharingClient } from '../sync/sharingClient';
 import { SharingKeeping } from '../sync/sharingKeeping';
 import { timeSlices } from '../sync/slices';
 import { SyncKeeping } from '../sync/syncKeeping';
-import type { Sharing } from '../screens/services';
 
 /** 16 random bytes in base64url: the device's id, made once. */
 export function randomDeviceId(scope: { crypto: Crypto } = globalThis): string {

@@ -681,7 +681,8 @@ export const enUs = {
   gameLeftNotice: 'You were removed from this team: the game stays on this device, read-only.',
   recordedByEMAILOnDEVICE: '{{0}} records this game on {{1}}. It is shown live, read-only.',
   takeOverAsked: 'Asked to take over; waiting for the other device to send its points…',
-  handedOver: 'Another device took over this game. Your points were sent to the account; the game is now shown read-only.',
+  handedOver:
+    'Another device took over this game. Your points were sent to the account; the game is now shown read-only.',
   refusedNUMViewer: '{{0}} changes were refused: this account only views their team.',
   refusedNUMNotMember: '{{0}} changes were refused: this account is no longer a member of their team.',
   NUMRefused: '{{0}} refused',

@@ -687,8 +687,10 @@ export const frCa: Partial<Record<TextKey, string>> = {
   inviteAsROLE: 'Inviter comme {{0}}',
   makeROLE: 'Rendre {{0}}',
   removeMember: 'Retirer',
-  removeEMAILFromTeam: "Retirer {{0}} de cette équipe ? Ses appareils gardent ce qu'ils ont enregistré, en lecture seule.",
-  noSuchAccountEMAIL: "Aucun compte n'a l'adresse {{0}}. Demandez-lui de s'inscrire d'abord, puis invitez-le de nouveau.",
+  removeEMAILFromTeam:
+    "Retirer {{0}} de cette équipe ? Ses appareils gardent ce qu'ils ont enregistré, en lecture seule.",
+  noSuchAccountEMAIL:
+    "Aucun compte n'a l'adresse {{0}}. Demandez-lui de s'inscrire d'abord, puis invitez-le de nouveau.",
   membersNotAllowed: "Seul le propriétaire de l'équipe peut changer ses membres.",
   sharingOffline:
     "Le serveur de comptes n'a pas pu être joint. Vérifiez la connexion et réessayez ; rien n'a été changé.",

@@ -29,7 +29,9 @@ describe('the device keeping of shared teams', () => {
     ['a team left', 4, 'left', false, false],
   ] as const)('treats %s', (_name, teamId, access, canEdit, needsRight) => {
     const keeping = new SharingKeeping(new MemoryStore());
-    keeping.applyAnswer(answer({ sharedTeams: [team(1, 'owner'), team(2, 'scorer'), team(3, 'viewer')], leftTeams: [4] }));
+    keeping.applyAnswer(
+      answer({ sharedTeams: [team(1, 'owner'), team(2, 'scorer'), team(3, 'viewer')], leftTeams: [4] }),
+    );
     expect(keeping.accessOf(teamId)).toBe(access);
     expect(keeping.accessOf(String(teamId))).toBe(access);
     expect(keeping.canEdit(teamId)).toBe(canEdit);
@@ -39,7 +41,11 @@ describe('the device keeping of shared teams', () => {
   it('keeps what it learnt in its own key, read again at the next start', () => {
     const store = new MemoryStore();
     new SharingKeeping(store).applyAnswer(
-      answer({ sharedTeams: [team(1, 'viewer')], leftTeams: [4], refused: [{ kind: 'games', id: 5, reason: 'viewer' }] }),
+      answer({
+        sharedTeams: [team(1, 'viewer')],
+        leftTeams: [4],
+        refused: [{ kind: 'games', id: 5, reason: 'viewer' }],
+      }),
     );
     expect(store.entries.has(sharingKeepingKey)).toBe(true);
     const again = new SharingKeeping(store);
@@ -90,7 +96,10 @@ describe('the device keeping of shared teams', () => {
     const text = JSON.stringify({
       teams: [team(1, 'viewer'), { teamId: 2, role: 'chief' }, team(1, 'owner')],
       left: [4, 'x', 4],
-      refused: [{ kind: 'games', id: 5, reason: 'viewer' }, { kind: 'games', id: 6 }],
+      refused: [
+        { kind: 'games', id: 5, reason: 'viewer' },
+        { kind: 'games', id: 6 },
+      ],
     });
     expect(readSharingKept(text)).toEqual({
       teams: [team(1, 'viewer')],

@@ -43,7 +43,7 @@ export function syncRig(options: { online?: () => boolean; holdsDocument?: () =>
     holdsDocument: options.holdsDocument,
   });
   const settings = new SettingsController(
-    { ...services, accountSync: sync, sharing },
+    { ...services, accountSync: sync },
     { close: () => undefined, accountServer },
   );
   return {

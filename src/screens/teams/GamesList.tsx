@@ -16,7 +16,9 @@ function GameRowItem({ main, localization, row }: Props & { row: GameRow }) {
       <button type="button" class="zd-row-text zd-row-open" onClick={() => main.openGame(row.game)}>
         {row.text}
       </button>
-      <EditButton localization={localization} quickTap={() => main.editTeamGame(row.game.id)} />
+      {main.selectedEditable && (
+        <EditButton localization={localization} quickTap={() => main.editTeamGame(row.game.id)} />
+      )}
     </li>
   );
 }
@@ -91,7 +93,7 @@ export function GamesList({ main, localization }: Props) {
         ) : (
           <Rows main={main} localization={localization} shown={shown.list} />
         )}
-        <AddRow text={localization.get('addGame')} quickTap={() => main.editTeamGame()} />
+        {main.selectedEditable && <AddRow text={localization.get('addGame')} quickTap={() => main.editTeamGame()} />}
       </ul>
     </>
   );

@@ -6,8 +6,9 @@ import { sameValue } from '../../records/functions';
 import type { Game, Opponent, Player, Team } from '../../records/staticVars';
 import type { IdArgument, ZD_Storage } from '../../records/storage';
 import { tournamentOf } from '../../records/tournament';
+import type { TeamAccess } from '../../sync/sharingKeeping';
 import type { Pickers } from '../pickers/pickers';
-import type { Navigation } from '../services';
+import type { Navigation, Sharing } from '../services';
 import type { DialogContext } from './dialogContext';
 import { EditGameController } from './EditGameController';
 import { EditOpponentController } from './EditOpponentController';
@@ -17,6 +18,7 @@ import { hasId } from './fields';
 import { type GameGroup, type GameRow, type GamesGrouping, groupByTournament, readGamesGrouping } from './gameGroups';
 import { GamesFolding, type ShownGroup, type ShownRows } from './gamesFolding';
 import { gameRowText, sortGames, sortOpponents, sortPlayers } from './lists';
+import { MembersController } from './MembersController';
 
 export interface MainServices {
   storage: ZD_Storage;
@@ -24,6 +26,8 @@ export interface MainServices {
   localization: ZD_Localization;
   /** Where the Games list's grouping is kept, on this device. */
   deviceSettings: DeviceSettings;
+  /** Shared teams: the device's role in each, and their members. */
+  sharing?: Sharing;
 }
 
 export type TeamTab = 'games' | 'opponents' | 'players';
@@ -47,6 +51,8 @@ export class MainController {
   readonly gameDialog: EditGameController;
   readonly opponentDialog: EditOpponentController;
   readonly playerDialog: EditPlayerController;
+  /** The Members panel of a team; absent without an account sync. */
+  readonly members: MembersController | null;
   readonly changed = new ChangeSignal();
   /** Which rows and groups of a long Games list are shown. */
   readonly folding = new GamesFolding();
@@ -62,6 +68,7 @@ export class MainController {
     this.gameDialog = new EditGameController(context, pickers);
     this.opponentDialog = new EditOpponentController(context);
     this.playerDialog = new EditPlayerController(context);
+    this.members = services.sharing ? new MembersController({ ...services, sharing: services.sharing }) : null;
   }
 
   // --- what the screen shows ------------------------------------------------------------
@@ -74,9 +81,35 @@ export class MainController {
     return hasId(this.teamId) && sameValue(team.id, this.teamId);
   }
 
-  /** The Edit button of a team shows while no team is selected, or on the selected one. */
+  /** The Edit button of a team shows while no team is selected, or on the selected one, unless it is read-only. */
   showsEdit(team: Team): boolean {
-    return !hasId(this.teamId) || this.isSelected(team);
+    return this.canEdit(team.id) && (!hasId(this.teamId) || this.isSelected(team));
+  }
+
+  /** How this device may treat the team: its own, a role in a shared team, or left. */
+  accessOf(teamId: unknown): TeamAccess {
+    return this.services.sharing?.keeping.accessOf(teamId) ?? 'own';
+  }
+
+  /** A viewer's team, and a team the account was removed from, offer no edit. */
+  canEdit(teamId: unknown): boolean {
+    return this.services.sharing?.keeping.canEdit(teamId) ?? true;
+  }
+
+  /** Whether the selected team's lists offer to add and edit. */
+  get selectedEditable(): boolean {
+    return hasId(this.teamId) && this.canEdit(this.teamId);
+  }
+
+  /**
+   * The Members button shows on the selected team when it is shared, or when the device is
+   * signed in to an account (its owner may share it); never on a team left.
+   */
+  showsMembers(team: Team): boolean {
+    const sharing = this.services.sharing;
+    if (!sharing || !this.isSelected(team)) return false;
+    const access = this.accessOf(team.id);
+    return access === 'own' ? sharing.client.signedIn : access !== 'left';
   }
 
   /** Whether the tab is on for the selected team. */
@@ -174,7 +207,23 @@ export class MainController {
   }
 
   private get anyDialog(): boolean {
-    return this.displayEditTeam || this.displayEditGame || this.displayEditOpponent || this.displayEditPlayer;
+    return (
+      this.displayEditTeam ||
+      this.displayEditGame ||
+      this.displayEditOpponent ||
+      this.displayEditPlayer ||
+      this.displayMembers
+    );
+  }
+
+  get displayMembers(): boolean {
+    return this.members?.visible ?? false;
+  }
+
+  openMembers(team: Team): void {
+    if (this.anyDialog || !this.showsMembers(team)) return;
+    void this.members?.open(team.id, String(team.name ?? ''));
+    this.changed.emit();
   }
 
   // --- the user's actions ----------------------------------------------------------------
@@ -186,7 +235,7 @@ export class MainController {
   }
 
   editTeam(teamId?: IdArgument): void {
-    if (this.anyDialog) return;
+    if (this.anyDialog || (hasId(teamId) && !this.canEdit(teamId))) return;
     // Editing a team selects it; Add Team leaves no team selected.
     this.teamId = hasId(teamId) ? teamId : undefined;
     this.teamDialog.open(this.teamId);
@@ -227,17 +276,17 @@ export class MainController {
   }
 
   editTeamGame(gameId?: IdArgument): void {
-    if (this.anyDialog || !hasId(this.teamId)) return;
+    if (this.anyDialog || !this.selectedEditable) return;
     this.gameDialog.open(this.teamId, gameId);
   }
 
   editTeamOpponent(opponentId?: IdArgument): void {
-    if (this.anyDialog || !hasId(this.teamId)) return;
+    if (this.anyDialog || !this.selectedEditable) return;
     this.opponentDialog.open(this.teamId, opponentId);
   }
 
   editTeamPlayer(playerId?: IdArgument): void {
-    if (this.anyDialog || !hasId(this.teamId)) return;
+    if (this.anyDialog || !this.selectedEditable) return;
     this.playerDialog.open(this.teamId, playerId);
   }
 

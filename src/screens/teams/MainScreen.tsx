@@ -14,6 +14,7 @@ import { EditOpponentDialog } from './EditOpponentDialog';
 import { EditPlayerDialog } from './EditPlayerDialog';
 import { EditTeamDialog } from './EditTeamDialog';
 import { MainController } from './MainController';
+import { MembersPanel } from './MembersPanel';
 import { TeamBlock } from './TeamBlock';
 
 export interface MainScreenProps {
@@ -33,6 +34,8 @@ export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
     services.localization.changed,
     pickers.calendar.changed,
     pickers.time.changed,
+    services.sharing?.keeping.changed,
+    main.members?.changed,
   );
 
   useLayoutEffect(() => {
@@ -78,6 +81,7 @@ export function MainScreen({ services, pickers, navigation }: MainScreenProps) {
       {main.displayEditGame && <EditGameDialog main={main} localization={localization} />}
       {main.displayEditOpponent && <EditOpponentDialog main={main} localization={localization} />}
       {main.displayEditPlayer && <EditPlayerDialog main={main} localization={localization} />}
+      {main.members && main.displayMembers && <MembersPanel members={main.members} localization={localization} />}
       <SettingsSlot services={services} shown={main.showSettings} onClose={() => main.toggleSettings()} />
     </fieldset>
   );

@@ -5,6 +5,7 @@ import { QuickTapButton } from '../../ui/QuickTapButton';
 import { fieldText } from './fields';
 import { GamesList } from './GamesList';
 import type { MainController, TeamTab } from './MainController';
+import { SharingLine } from './SharingLine';
 import { EditButton, OpponentsList, PlayersList } from './TeamLists';
 
 const tabs: readonly { tab: TeamTab; select: (main: MainController) => void }[] = [
@@ -36,8 +37,14 @@ export function TeamBlock({
             {localization.get('seasonAnalysis')}
           </QuickTapButton>
         )}
+        {main.showsMembers(team) && (
+          <QuickTapButton class="zd-button zd-team-members" quickTap={() => main.openMembers(team)}>
+            {localization.get('members')}
+          </QuickTapButton>
+        )}
         {main.showsEdit(team) && <EditButton localization={localization} quickTap={() => main.editTeam(team.id)} />}
       </div>
+      <SharingLine access={main.accessOf(team.id)} selected={selected} localization={localization} />
       {selected && (
         <>
           <div class="zd-tabs">

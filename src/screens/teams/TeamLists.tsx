@@ -36,10 +36,14 @@ export function OpponentsList({ main, localization }: Props) {
       {main.opponents.map((opponent, index) => (
         <li class="zd-row" key={`${opponent.id}-${index}`}>
           <span class="zd-row-text">{fieldText(opponent.name)}</span>
-          <EditButton localization={localization} quickTap={() => main.editTeamOpponent(opponent.id)} />
+          {main.selectedEditable && (
+            <EditButton localization={localization} quickTap={() => main.editTeamOpponent(opponent.id)} />
+          )}
         </li>
       ))}
-      <AddRow text={localization.get('addOpponent')} quickTap={() => main.editTeamOpponent()} />
+      {main.selectedEditable && (
+        <AddRow text={localization.get('addOpponent')} quickTap={() => main.editTeamOpponent()} />
+      )}
     </ul>
   );
 }
@@ -62,11 +66,13 @@ export function PlayersList({ main, localization }: Props) {
                 {localization.get(matchup.short)}
               </span>
             )}
-            <EditButton localization={localization} quickTap={() => main.editTeamPlayer(player.id)} />
+            {main.selectedEditable && (
+              <EditButton localization={localization} quickTap={() => main.editTeamPlayer(player.id)} />
+            )}
           </li>
         );
       })}
-      <AddRow text={localization.get('addPlayer')} quickTap={() => main.editTeamPlayer()} />
+      {main.selectedEditable && <AddRow text={localization.get('addPlayer')} quickTap={() => main.editTeamPlayer()} />}
     </ul>
   );
 }
