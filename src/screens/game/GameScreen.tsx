@@ -13,6 +13,8 @@ import { LiveLinkController } from './liveLinkController';
 import { FieldPlayerBar, SelectedPlayersBar } from './PlayerBars';
 import { type Opening, PlayGameController, type WindowSize } from './PlayGameController';
 import { PointSelectPanel } from './PointSelectPanel';
+import { RecordingNotice } from './RecordingNotice';
+import { RecordingRight } from './recordingRight';
 import { useInputModality } from './useInputModality';
 
 export interface GameScreenProps {
@@ -70,8 +72,45 @@ function liveLinkOf(services: AppServices, screen: PlayGameController | null): L
   );
 }
 
-/** The game screen of one game: point selection or the field, framed by the header and the footer. */
-export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
+/**
+ * The game screen of one game. A shared game's recording right lives as long as the screen; the
+ * game's view is made again when the right comes or goes, and when the game recorded on another
+ * device was fetched.
+ */
+export function GameScreen(props: GameScreenProps) {
+  const { services } = props;
+  const [right] = useState(() => recordingRightOf(props));
+  useChanged(right?.changed);
+  useEffect(() => {
+    right?.start();
+    return () => void right?.close();
+  }, [right]);
+  return <GameView key={right?.liveVersion ?? 0} {...props} right={right} services={services} />;
+}
+
+function recordingRightOf({ teamId, gameId, services }: GameScreenProps): RecordingRight | null {
+  const { sharing } = services;
+  if (!sharing) return null;
+  return new RecordingRight(
+    {
+      keeping: sharing.keeping,
+      client: sharing.client,
+      sync: services.accountSync,
+      timers: services.timers,
+      dialogs: services.dialogs,
+      localization: services.localization,
+      storedGame: () => services.storage.getGame(gameId),
+    },
+    teamId,
+    gameId,
+  );
+}
+
+/** Nothing is held open while the screen only shows the game: a sync may write into it. */
+const noneHeldOpen = { open: () => () => undefined };
+
+/** Point selection or the field, framed by the header and the footer. */
+function GameView({ gameId, services, navigation, right }: GameScreenProps & { right: RecordingRight | null }) {
   const root = useRef<HTMLDivElement>(null);
   const pendingRedraw = useRef<(() => void) | null>(null);
   const [opening] = useState<Opening>(() =>
@@ -86,7 +125,8 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
         files: services.files,
         timers: services.timers,
         // A sync never writes into the game while it is recorded here.
-        openGames: services.openGames,
+        openGames: right?.receivesChanges ? noneHeldOpen : services.openGames,
+        recording: right ?? undefined,
         sync: services.accountSync,
         // Leaving is another screen's showing: never in the middle of this one's first render.
         navigation: { showMain: () => queueMicrotask(() => navigation.showMain()) },
@@ -179,6 +219,7 @@ export function GameScreen({ gameId, services, navigation }: GameScreenProps) {
         )}
         <GameFooter screen={screen} localization={localization} />
         <CapNotice screen={screen} localization={localization} />
+        {right && <RecordingNotice right={right} top={layout.contentTop} localization={localization} />}
       </div>
       <GamePopups screen={screen} localization={localization} userAgent={userAgent} live={live} />
     </div>

@@ -156,11 +156,12 @@ export class PlayGameController {
   }
 
   /**
-   * Another tab holds the document: this one only shows it, every control that would change
-   * it is disabled, until the user takes it over from the banner.
+   * Another tab holds the document (until the user takes it over from the banner), the team is
+   * only viewed, or another device records this shared game: the screen only shows it, every
+   * control that would change it is disabled.
    */
   get readOnly(): boolean {
-    return this.deps.storage.status.current.otherTabHolds;
+    return this.deps.storage.status.current.otherTabHolds || this.deps.recording?.readOnly === true;
   }
 
   /** The screen is left: nothing reacts any more. */

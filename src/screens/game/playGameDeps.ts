@@ -23,6 +23,8 @@ export interface PlayGameDeps extends GameScreenPlatform {
   openGames: Pick<OpenGames, 'open'>;
   /** The account sync, told when a point ends and when the screen is left. */
   sync?: Pick<BackgroundSync, 'request'>;
+  /** A shared game's recording right: while another device records it (or the team is only read), the screen only shows it. */
+  recording?: { readonly readOnly: boolean };
   /** Milliseconds since the epoch; tests fix it. */
   clock?: () => number;
   /** Move the game clock on screen; without them it shows as of the last change. */
