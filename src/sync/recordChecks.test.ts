@@ -113,6 +113,7 @@ describe('the validators of each kind', () => {
     ['an opponent that is a word', checkGame, aGame(1, 2, { opponentId: 'abc' as never }), 'r.opponentId', 'idOrNone'],
     ['a date that is no date', checkGame, aGame(1, 2, { date: 'notadate' as never }), 'r.date', 'wholeNumberOrEmpty'],
     ['a time given as text', checkGame, aGame(1, 2, { time: '8:05' as never }), 'r.time', 'numberOrEmpty'],
+    ["a copy's note that is a record", checkGame, aGame(1, 2, { copyNote: { by: 'x' } }), 'r.copyNote', 'text'],
     [
       'actions that are a text',
       checkGame,

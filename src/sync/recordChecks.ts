@@ -69,6 +69,8 @@ const gameRules: Record<string, Rule> = {
   time: rules.numberOrEmpty,
   tournament: rules.textOrNumber,
   start: rules.wholeNumber,
+  // The note of a copy the server made of a game two devices recorded (see `copyNoteMember`).
+  copyNote: rules.text,
 };
 
 const pointRules: Record<string, Rule> = {

@@ -106,3 +106,10 @@ export interface RecordingAnswer {
   /** For the holder: another device asked to take over; send the unsent points and release. */
   handOverAsked?: boolean;
 }
+
+/**
+ * When two devices recorded the same shared game while neither could ask for its right (offline),
+ * the server keeps both: the later as a new game carrying, under this member, a note for the
+ * Games list that says whose copy it is (a text). An older app keeps the member as it is.
+ */
+export const copyNoteMember = 'copyNote';

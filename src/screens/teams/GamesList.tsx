@@ -5,7 +5,7 @@ import { QuickTapButton } from '../../ui/QuickTapButton';
 import type { GameRow } from './gameGroups';
 import type { ShownGroup, ShownRows } from './gamesFolding';
 import type { MainController } from './MainController';
-import { AddRow, EditButton } from './TeamLists';
+import { AddRow, CopyNote, EditButton } from './TeamLists';
 
 type Props = { main: MainController; localization: ZD_Localization };
 
@@ -15,6 +15,7 @@ function GameRowItem({ main, localization, row }: Props & { row: GameRow }) {
       {/* An ordinary tap: opening a game must not fire while the list is being scrolled. */}
       <button type="button" class="zd-row-text zd-row-open" onClick={() => main.openGame(row.game)}>
         {row.text}
+        <CopyNote game={row.game} />
       </button>
       {main.selectedEditable && (
         <EditButton localization={localization} quickTap={() => main.editTeamGame(row.game.id)} />

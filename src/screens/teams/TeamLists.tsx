@@ -1,10 +1,10 @@
 import type { ZD_Localization } from '../../localization/localization';
-import type { Matchup } from '../../records/staticVars';
+import type { Game, Matchup } from '../../records/staticVars';
 import { matchupTexts } from '../../tracking/gameRules/texts';
 import { Icon } from '../../ui/icons';
 import { QuickTapButton } from '../../ui/QuickTapButton';
 import { fieldText } from './fields';
-import { playerRowText } from './lists';
+import { copyNoteOf, playerRowText } from './lists';
 import type { MainController } from './MainController';
 
 type Props = { main: MainController; localization: ZD_Localization };
@@ -27,6 +27,16 @@ export function AddRow({ text, quickTap }: { text: string; quickTap: () => void 
         {text}
       </QuickTapButton>
     </li>
+  );
+}
+
+/** Under a game's row: the note of a copy the account server made of a game two devices recorded. */
+export function CopyNote({ game }: { game: Game }) {
+  const note = copyNoteOf(game);
+  return note === '' ? null : (
+    <span class="zd-game-copy-note" data-testid="game-copy-note">
+      {note}
+    </span>
   );
 }
 

@@ -1,4 +1,6 @@
 import type { Game, Opponent, Player } from '../../records/staticVars';
+import { plainText } from '../../sync/plainText';
+import { copyNoteMember } from '../../sync/sharing';
 import { fieldText } from './fields';
 import { formatGameDate, formatGameTime } from './gameDates';
 
@@ -64,4 +66,10 @@ export function playerRowText(player: Pick<Player, 'number' | 'name' | 'firstNam
     name: fieldText(player.name),
     fullName: first === '' && last === '' ? '' : ` - ${first} ${last}`,
   };
+}
+
+/** The note of a copy the account server made of a doubly recorded game, as plain text; empty for other games. */
+export function copyNoteOf(game: Pick<Game, string>): string {
+  const note = game[copyNoteMember];
+  return typeof note === 'string' ? plainText(note, 200) : '';
 }

@@ -10,6 +10,7 @@ import {
 } from '../../../test/support/sharingRig';
 import { makeMainScreen, storeTeam } from '../../../test/support/teamsFixtures';
 import { enUs } from '../../localization/enUs';
+import { copyNoteOf } from './lists';
 
 function screenWith(role: 'owner' | 'scorer' | 'viewer' | 'left' | 'own', signedIn = true) {
   const services = sharingServices(role === 'viewer' ? 'viewer@example.org' : ownerEmail, signedIn);
@@ -54,6 +55,21 @@ describe('a shared team on the team screen', () => {
     const { main } = screenWith('own', false);
     const team = main.teams[0];
     expect(team && main.showsMembers(team)).toBe(false);
+  });
+
+  it('shows the note of a copy the server made of a game recorded twice', () => {
+    const { main, services, teamId } = screenWith('scorer');
+    services.storage.saveGame(teamId, null, undefined, {
+      teamId,
+      opponentId: 0,
+      points: [],
+      copyNote: 'Copy recorded offline on <b>Safari on iPad</b>',
+    });
+    main.selectTeamGames();
+    expect(main.gameRows.map((row) => copyNoteOf(row.game)).sort()).toEqual([
+      '',
+      'Copy recorded offline on Safari on iPad',
+    ]);
   });
 
   it('keeps every record of a team left', () => {
