@@ -92,17 +92,22 @@ afterEach(() => vi.useRealTimers());
 
 describe('the recording right of a game screen', () => {
   it.each([
-    ['own', 'free', false],
-    ['viewer', 'viewer', true],
-    ['left', 'left', true],
-  ] as const)('asks nothing for a team %s, and is %s', async (access, state, readOnly) => {
-    const { right, asked, turn } = rig(access, [mine]);
-    right.start();
-    await turn();
-    expect(right.state).toBe<RecordingState>(state);
-    expect(right.readOnly).toBe(readOnly);
-    expect(asked).toEqual([]);
-  });
+    ['own', 'free', false, 0],
+    ['viewer', 'viewer', true, 2],
+    ['left', 'left', true, 0],
+  ] as const)(
+    'asks for no right for a team %s, is %s, and follows the game %s times in two turns',
+    async (access, state, readOnly, fetches) => {
+      const { right, asked, turn, sync } = rig(access, [mine]);
+      right.start();
+      await turn();
+      await turn();
+      expect(right.state).toBe<RecordingState>(state);
+      expect(right.readOnly).toBe(readOnly);
+      expect(asked).toEqual([]);
+      expect(sync.syncQuietly).toHaveBeenCalledTimes(fetches);
+    },
+  );
 
   it('takes the right at the start, then asks its status every few seconds', async () => {
     const { right, asked, turn } = rig('scorer', [mine]);

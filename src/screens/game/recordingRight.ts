@@ -60,6 +60,7 @@ export interface RecordingRightDeps {
  * A shared game's recording right for the game screen: taken when the screen opens, watched
  * every few seconds while it is held or held elsewhere, handed over when another device asks
  * (after this device's unsent points went with a sync), and given back when the screen is left.
+ * A viewer's screen and one watching another device fetch the game every few seconds.
  */
 export class RecordingRight {
   state: RecordingState;
@@ -123,9 +124,10 @@ export class RecordingRight {
 
   /** Asks for the right, then watches it every few seconds. */
   start(): void {
-    if (this.state === 'free' || this.state === 'viewer' || this.state === 'left' || this.closed) return;
+    if (this.state === 'free' || this.state === 'left' || this.closed) return;
     this.stopPolling = this.deps.timers.every(recordingPollMs, () => void this.poll());
-    void this.ask('take');
+    // A viewer asks for no right: it follows the game as the scorers record it.
+    if (this.state !== 'viewer') void this.ask('take');
   }
 
   /** Take over: the other device is asked to send its points and let go. */
@@ -162,6 +164,8 @@ export class RecordingRight {
         await this.ask('status');
         if (this.readOnly) await this.fetchGame();
         return;
+      case 'viewer':
+        return this.fetchGame();
       default:
         return;
     }
