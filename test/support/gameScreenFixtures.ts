@@ -31,6 +31,8 @@ export interface ScreenOptions {
   afterLayout?: PlayGameDeps['afterLayout'];
   /** The account sync the screen tells of its points and of being left. */
   sync?: PlayGameDeps['sync'];
+  /** A shared game's recording right, read-only while another device records it. */
+  recording?: PlayGameDeps['recording'];
 }
 
 export interface ScreenRig {
@@ -71,6 +73,7 @@ export function openScreen(options: ScreenOptions = {}, clock = () => Date.now()
     clock,
     afterLayout: options.afterLayout,
     sync: options.sync,
+    recording: options.recording,
   };
   const storedText = store.getItem('storageData');
   const opening = PlayGameController.open(deps, gameId, options.window ?? tablet);

@@ -174,3 +174,22 @@ describe('while another tab holds the document', () => {
     expect(descriptionText(screen.lastActionDescription)).toBe('Dan threw to Eve');
   });
 });
+
+describe('while another device records the shared game, or the team is only viewed', () => {
+  it("records nothing from the screen, and records again once the right is this device's", async () => {
+    const recording = { readOnly: false };
+    const screen = twoPoints({ recording });
+    recording.readOnly = true;
+    expect(screen.readOnly).toBe(true);
+    const before = JSON.stringify(screen.game.points);
+    screen.newAction(team.ann.id, 10, 10);
+    screen.RunAction(actionTypes.drop);
+    screen.UndoClick();
+    mend(screen, 1, 1);
+    await screen.popups.mender.remove();
+    expect(JSON.stringify(screen.game.points)).toBe(before);
+    recording.readOnly = false;
+    screen.UndoClick();
+    expect(descriptionText(screen.lastActionDescription)).toBe('Dan picked up the disc');
+  });
+});
