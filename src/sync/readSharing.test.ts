@@ -23,18 +23,11 @@ describe('the sync answer of shared teams', () => {
       leftTeams: [200],
       refused: [{ kind: 'games', teamId: 100, id: 103, reason: 'viewer' }],
       leftOut: 0,
-      sharingKnown: true,
     });
   });
 
-  it('reads an older answer as one that knows nothing of sharing', () => {
-    expect(readSharing({ error: '' })).toEqual({
-      sharedTeams: [],
-      leftTeams: [],
-      refused: [],
-      leftOut: 0,
-      sharingKnown: false,
-    });
+  it('reads an answer without the lists (nothing shared, or an older server) as sharing nothing', () => {
+    expect(readSharing({ error: '' })).toEqual({ sharedTeams: [], leftTeams: [], refused: [], leftOut: 0 });
   });
 
   it.each([
@@ -78,7 +71,6 @@ describe('the sync answer of shared teams', () => {
   it.each(['sharedTeams', 'leftTeams', 'refused'])('counts a %s that is no list as one left out', (name) => {
     const read = readSharing({ [name]: { 0: 1 } });
     expect(read.leftOut).toBe(1);
-    expect(read.sharingKnown).toBe(false);
   });
 });
 

@@ -21,8 +21,6 @@ export interface ReadSharing {
   refused: RefusedRecord[];
   /** Entries that could not be read. */
   leftOut: number;
-  /** Whether the answer carried `sharedTeams` at all (an older server does not). */
-  sharingKnown: boolean;
 }
 
 const roles: ReadonlySet<string> = new Set<TeamRole>(['owner', 'scorer', 'viewer']);
@@ -96,14 +94,16 @@ function listOf(data: Record<string, unknown>, name: string, read: ReadSharing):
   return value;
 }
 
-/** Reads the sharing members of a successful sync answer (already known to be a record). */
+/**
+ * Reads the sharing members of a successful sync answer (already known to be a record). A list
+ * left out is empty: the server leaves out what it has none of, and an older one shares nothing.
+ */
 export function readSharing(data: Record<string, unknown>): ReadSharing {
   const read: ReadSharing = {
     sharedTeams: [],
     leftTeams: [],
     refused: [],
     leftOut: 0,
-    sharingKnown: Array.isArray(data.sharedTeams),
   };
   const seen = new Set<Id>();
   for (const entry of listOf(data, 'sharedTeams', read)) {

@@ -16,7 +16,6 @@ const answer = (members: Partial<ReadSharing>): ReadSharing => ({
   leftTeams: [],
   refused: [],
   leftOut: 0,
-  sharingKnown: true,
   ...members,
 });
 
@@ -54,12 +53,10 @@ describe('the device keeping of shared teams', () => {
     expect(again.current.refused).toHaveLength(1);
   });
 
-  it('leaves what it knows when an older server says nothing of sharing, and a left team stays left', () => {
+  it('takes an answer naming no shared teams as sharing none, and a left team stays left', () => {
     const keeping = new SharingKeeping(new MemoryStore());
     keeping.applyAnswer(answer({ sharedTeams: [team(1, 'scorer')], leftTeams: [4] }));
-    keeping.applyAnswer(answer({ sharingKnown: false }));
-    expect(keeping.accessOf(1)).toBe('scorer');
-    keeping.applyAnswer(answer({ sharedTeams: [] }));
+    keeping.applyAnswer(answer({}));
     expect(keeping.accessOf(1)).toBe('own');
     expect(keeping.accessOf(4)).toBe('left');
   });

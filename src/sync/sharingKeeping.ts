@@ -110,12 +110,11 @@ export class SharingKeeping {
   }
 
   /**
-   * What a sync answer said. An answer that names no shared teams (an older server) leaves what
-   * is known; one that does replaces it. A team left stays left until it is shared again.
+   * What a sync answer said: its shared teams replace those known (none when it names none), and
+   * a team left stays left until it is shared again.
    */
   applyAnswer(read: ReadSharing): void {
-    const next: SharingKept = { teams: this.kept.teams, left: [...this.kept.left], refused: read.refused };
-    if (read.sharingKnown) next.teams = read.sharedTeams;
+    const next: SharingKept = { teams: read.sharedTeams, left: [...this.kept.left], refused: read.refused };
     for (const id of read.leftTeams) if (!next.left.includes(id)) next.left.push(id);
     next.left = next.left.filter((id) => !next.teams.some((team) => team.teamId === id));
     this.set(next);

@@ -40,7 +40,6 @@ export function shareTeam(
     leftTeams: [],
     refused: [],
     leftOut: 0,
-    sharingKnown: true,
   });
 }
 
@@ -50,7 +49,6 @@ export function leaveTeam(sharing: Sharing, teamId: number): void {
     leftTeams: [teamId],
     refused: [],
     leftOut: 0,
-    sharingKnown: true,
   });
 }
 
