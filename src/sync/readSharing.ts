@@ -68,7 +68,7 @@ export function readSharedTeam(entry: unknown): { team: SharedTeam; leftOut: num
   return { team: { teamId, role: entry.role, owner, members: members.members }, leftOut: members.leftOut };
 }
 
-function readRefused(entry: unknown): RefusedRecord | null {
+export function readRefused(entry: unknown): RefusedRecord | null {
   if (!isRecord(entry)) return null;
   const id = readId(entry.id);
   if (id === null || typeof entry.kind !== 'string' || !refusedKinds.has(entry.kind)) return null;

@@ -7,7 +7,7 @@ import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { isRecord, readId } from '../records/functions';
 import type { Id } from '../records/staticVars';
-import { type ReadSharing, readMember, readSharedTeam } from './readSharing';
+import { type ReadSharing, readMember, readRefused, readSharedTeam } from './readSharing';
 import type { RefusedRecord, SharedTeam, TeamMember, TeamRole } from './sharing';
 
 /** The store key of the sharing's keeping. */
@@ -29,17 +29,6 @@ export type TeamAccess = 'own' | TeamRole | 'left';
 
 const emptyKept = (): SharingKept => ({ teams: [], left: [], refused: [] });
 
-function readRefusedKept(entry: unknown): RefusedRecord | null {
-  if (!isRecord(entry)) return null;
-  const id = readId(entry.id);
-  const kind = entry.kind;
-  const reason = entry.reason;
-  if (id === null || (kind !== 'teams' && kind !== 'players' && kind !== 'opponents' && kind !== 'games')) return null;
-  if (reason !== 'viewer' && reason !== 'notMember') return null;
-  const teamId = readId(entry.teamId);
-  return teamId === null ? { kind, id, reason } : { kind, teamId, id, reason };
-}
-
 /** Reads the kept text member by member: an entry that is wrong is dropped, the others kept. */
 export function readSharingKept(text: string | null): SharingKept {
   let value: unknown;
@@ -59,7 +48,7 @@ export function readSharingKept(text: string | null): SharingKept {
     if (id !== null && !kept.left.includes(id)) kept.left.push(id);
   }
   for (const entry of Array.isArray(value.refused) ? value.refused : []) {
-    const refused = readRefusedKept(entry);
+    const refused = readRefused(entry);
     if (refused) kept.refused.push(refused);
   }
   return kept;
