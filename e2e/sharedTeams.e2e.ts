@@ -168,3 +168,41 @@ test('the recording right taken over mid-point loses no point', async ({ browser
 
   for (const device of [owner, scorer, viewer]) await device.context.close();
 });
+
+test('a game two members recorded offline is kept twice, the copy with its note in the Games list', async ({
+  browser,
+}, info) => {
+  test.slow();
+  const { owner, scorer, viewer } = await club(browser, info);
+  await signIn(scorer);
+  await synced(owner);
+
+  // Both devices lose the connection and record a point of the same game.
+  for (const [device, thrower] of [
+    [owner, 'Ann'],
+    [scorer, 'Cy'],
+  ] as const) {
+    await device.context.setOffline(true);
+    const game = await openGame(device);
+    await game.choosePlayers(line);
+    await game.playPoint();
+    await game.recordWithPlayer(thrower, 0.3, 0.5);
+    await game.recordFromActions('Score');
+    await game.waitForScreen('point-select');
+    await leaveGame(device, game);
+  }
+  await owner.context.setOffline(false);
+  await synced(owner);
+  await scorer.context.setOffline(false);
+  await synced(scorer);
+  await synced(owner);
+
+  for (const device of [owner, scorer]) {
+    await device.teams.openTab('Rapids', 'Games');
+    await expect(device.teams.rows('Games')).toHaveCount(2);
+    await expect(device.page.getByTestId('game-copy-note')).toHaveCount(1);
+    await expect(device.page.getByTestId('game-copy-note')).toContainText('this game was recorded on two devices');
+  }
+
+  for (const device of [owner, scorer, viewer]) await device.context.close();
+});
