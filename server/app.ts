@@ -172,11 +172,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     intake,
     rateLimit: { max: limits.syncsPerMinute, timeWindow: 60_000 },
   });
-  membersRoutes(app, { db: options.db, accounts, tokens, rateLimit: sharingLimit, now });
+  membersRoutes(app, { db: options.db, accounts, tokens, live, rateLimit: sharingLimit, now });
   recordingRoutes(app, { db: options.db, accounts, tokens, rateLimit: sharingLimit, now });
   registerRoutes(app, accounts, { max: limits.registrationsPerHour, timeWindow: 3_600_000 });
   versionRoutes(app, options.versions, { max: limits.versionChecksPerMinute, timeWindow: 60_000 });
   liveRoutes(app, {
+    db: options.db,
     accounts,
     tokens,
     live,

@@ -33,6 +33,8 @@ export interface ServerTexts {
   notFound: string;
   notLiveRequest: string;
   liveNoGame: string;
+  liveViewer: string;
+  liveNotMember: string;
   signInNeeded: string;
   notReady: string;
   tooManyViewers: string;
@@ -116,6 +118,9 @@ export const en: ServerTexts = {
   notFound: 'There is nothing at this address.',
   notLiveRequest: 'The request must be a JSON object holding the id of a game (gameId).',
   liveNoGame: 'This account holds no such game. Sync the game first, then turn its live link on.',
+  liveViewer:
+    'You follow this team as a viewer: only its owner and scorers can turn a live link on or off. Ask the owner to make you a scorer.',
+  liveNotMember: 'You are not a member of this team: only its owner and scorers can turn its live links on or off.',
   signInNeeded: 'Sign in to your account to turn a live link on or off.',
   notReady: 'The server is not ready: it cannot reach its database.',
   tooManyViewers: 'Too many people are following games on this server. Please try again in a minute.',
@@ -207,6 +212,10 @@ export const fr: ServerTexts = {
   notLiveRequest: "La requête doit être un objet JSON contenant l'identifiant d'une partie (gameId).",
   liveNoGame:
     "Ce compte ne contient pas cette partie. Synchronisez d'abord la partie, puis activez son lien en direct.",
+  liveViewer:
+    'Vous suivez cette équipe en lecture seule : seuls son propriétaire et ses marqueurs peuvent activer ou désactiver un lien en direct. Demandez au propriétaire de vous nommer marqueur.',
+  liveNotMember:
+    "Vous n'êtes pas membre de cette équipe : seuls son propriétaire et ses marqueurs peuvent activer ou désactiver ses liens en direct.",
   signInNeeded: 'Connectez-vous à votre compte pour activer ou désactiver un lien en direct.',
   notReady: "Le serveur n'est pas prêt : il ne peut pas joindre sa base de données.",
   tooManyViewers: 'Trop de personnes suivent des parties sur ce serveur. Veuillez réessayer dans une minute.',

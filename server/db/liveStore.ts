@@ -12,8 +12,15 @@ export interface StoredLiveLink {
  * stored), and the reads a spectator's view needs: one record's text, a team's players.
  */
 export interface LiveLinkStore {
-  /** Stores a new link of a game the account holds; false when the account holds no such game. */
-  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number): Promise<boolean>;
+  /**
+   * Stores a new link of a game the account holds, turned on by `madeBy` (the account itself, or
+   * a scorer of the game's team); false when the account holds no such game.
+   */
+  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number, madeBy?: number): Promise<boolean>;
+  /** The team of a game the account holds; undefined when it holds no such game. */
+  gameTeam(accountId: number, gameId: number): Promise<number | undefined>;
+  /** Ends the open links a member turned on for the team's games in the owner's account; gives those games. */
+  endMemberLinks(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<number[]>;
   /** Ends every open link of the game at once; gives how many were open. */
   endLinks(accountId: number, gameId: number, nowSeconds: number): Promise<number>;
   findLink(digest: string): Promise<StoredLiveLink | undefined>;

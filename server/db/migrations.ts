@@ -271,6 +271,21 @@ export const migrations: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    version: 7,
+    description: 'live links turned on by a member of a shared team: who turned each on, and the game’s team',
+    // A link made before this version was made by the account itself (`made_by` null).
+    sqlite: [
+      'ALTER TABLE live_links ADD COLUMN made_by INTEGER',
+      'ALTER TABLE live_links ADD COLUMN of_team INTEGER',
+      'CREATE INDEX live_links_by_maker ON live_links (account_id, made_by)',
+    ],
+    postgres: [
+      'ALTER TABLE live_links ADD COLUMN made_by BIGINT',
+      'ALTER TABLE live_links ADD COLUMN of_team BIGINT',
+      'CREATE INDEX live_links_by_maker ON live_links (account_id, made_by)',
+    ],
+  },
 ];
 
 /** The schema version this server works with. */

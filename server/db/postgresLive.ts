@@ -6,14 +6,37 @@ import type { LiveLinkStore, StoredLiveLink } from './liveStore';
 export class PostgresLiveLinks implements LiveLinkStore {
   constructor(private readonly pool: pg.Pool) {}
 
-  async addLink(digest: string, accountId: number, gameId: number, nowSeconds: number): Promise<boolean> {
+  async addLink(
+    digest: string,
+    accountId: number,
+    gameId: number,
+    nowSeconds: number,
+    madeBy?: number,
+  ): Promise<boolean> {
     const { rowCount } = await this.pool.query(
-      `INSERT INTO live_links (token_digest, account_id, game_id, created_at)
-       SELECT $1, $2, $3, $4 WHERE EXISTS (
-         SELECT 1 FROM records WHERE account_id = $2 AND kind = 'games' AND team_id = 0 AND id = $3)`,
-      [digest, accountId, gameId, nowSeconds],
+      `INSERT INTO live_links (token_digest, account_id, game_id, created_at, made_by, of_team)
+       SELECT $1, $2, $3, $4, $5, of_team FROM records
+       WHERE account_id = $2 AND kind = 'games' AND team_id = 0 AND id = $3`,
+      [digest, accountId, gameId, nowSeconds, madeBy ?? accountId],
     );
     return rowCount === 1;
+  }
+
+  async gameTeam(accountId: number, gameId: number): Promise<number | undefined> {
+    const { rows } = await this.pool.query<{ of_team: string }>(
+      "SELECT of_team FROM records WHERE account_id = $1 AND kind = 'games' AND team_id = 0 AND id = $2",
+      [accountId, gameId],
+    );
+    return rows[0] ? Number(rows[0].of_team) : undefined;
+  }
+
+  async endMemberLinks(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<number[]> {
+    const { rows } = await this.pool.query<{ game_id: string }>(
+      `UPDATE live_links SET ended_at = $1
+       WHERE account_id = $2 AND made_by = $3 AND of_team = $4 AND ended_at IS NULL RETURNING game_id`,
+      [nowSeconds, ownerId, memberId, teamId],
+    );
+    return [...new Set(rows.map((row) => Number(row.game_id)))];
   }
 
   async endLinks(accountId: number, gameId: number, nowSeconds: number): Promise<number> {

@@ -11,16 +11,37 @@ export class SqliteLiveLinks implements LiveLinkStore {
     private readonly run: Queue,
   ) {}
 
-  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number): Promise<boolean> {
+  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number, madeBy?: number): Promise<boolean> {
     return this.run(() => {
       const result = this.db
         .prepare(
-          `INSERT INTO live_links (token_digest, account_id, game_id, created_at)
-           SELECT ?, ?, ?, ? WHERE EXISTS (
-             SELECT 1 FROM records WHERE account_id = ? AND kind = 'games' AND team_id = 0 AND id = ?)`,
+          `INSERT INTO live_links (token_digest, account_id, game_id, created_at, made_by, of_team)
+           SELECT ?, ?, ?, ?, ?, of_team FROM records
+           WHERE account_id = ? AND kind = 'games' AND team_id = 0 AND id = ?`,
         )
-        .run(digest, accountId, gameId, nowSeconds, accountId, gameId);
+        .run(digest, accountId, gameId, nowSeconds, madeBy ?? accountId, accountId, gameId);
       return result.changes === 1;
+    });
+  }
+
+  gameTeam(accountId: number, gameId: number): Promise<number | undefined> {
+    return this.run(() => {
+      const row = this.db
+        .prepare("SELECT of_team FROM records WHERE account_id = ? AND kind = 'games' AND team_id = 0 AND id = ?")
+        .get(accountId, gameId) as { of_team: number } | undefined;
+      return row?.of_team;
+    });
+  }
+
+  endMemberLinks(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<number[]> {
+    return this.run(() => {
+      const rows = this.db
+        .prepare(
+          `UPDATE live_links SET ended_at = ?
+           WHERE account_id = ? AND made_by = ? AND of_team = ? AND ended_at IS NULL RETURNING game_id`,
+        )
+        .all(nowSeconds, ownerId, memberId, teamId) as { game_id: number }[];
+      return [...new Set(rows.map((row) => row.game_id))];
     });
   }
 

@@ -53,11 +53,24 @@ export class LiveLinks {
     return Math.floor(this.now() / 1000);
   }
 
-  /** A new link of the game, or undefined when the account holds no such game. */
-  async turnOn(accountId: number, gameId: number): Promise<string | undefined> {
+  /**
+   * A new link of the game, or undefined when the account holds no such game. `madeBy` is the
+   * account that turns it on: the game's own account, or a scorer of the game's shared team.
+   */
+  async turnOn(accountId: number, gameId: number, madeBy = accountId): Promise<string | undefined> {
     const token = newToken();
-    const stored = await this.store.addLink(tokenDigest(token), accountId, gameId, this.nowSeconds);
+    const stored = await this.store.addLink(tokenDigest(token), accountId, gameId, this.nowSeconds, madeBy);
     return stored ? token : undefined;
+  }
+
+  /**
+   * Ends the links a member turned on for the team's games, once it is no member any more; the
+   * spectators following them are told at once, on every process. Other links of those games stay on.
+   */
+  async endMemberLinks(ownerId: number, teamId: number, memberId: number): Promise<void> {
+    for (const gameId of await this.store.endMemberLinks(ownerId, teamId, memberId, this.nowSeconds)) {
+      await this.bus.publish(messageText({ kind: 'ended', accountId: ownerId, gameId }));
+    }
   }
 
   /** Ends every link of the game; the spectators following it are told at once, on every process. */
@@ -130,7 +143,8 @@ export class LiveLinks {
     const key = gameKey(message.accountId, message.gameId);
     if (!this.viewers.has(key)) return;
     if (message.kind === 'ended') {
-      this.inTurn(key, async () => this.endFor([...(this.viewers.get(key) ?? [])]));
+      // Some links of the game ended: the spectators of those end, those of its other links go on.
+      this.inTurn(key, async () => this.endThoseOff([...(this.viewers.get(key) ?? [])]));
       return;
     }
     this.refresh(key, message.accountId, message.gameId);
@@ -168,6 +182,21 @@ export class LiveLinks {
     if (link && !link.ended) return true;
     this.endFor([viewer]);
     return false;
+  }
+
+  /** Ends the streams of the viewers whose link is off, reading each link once. */
+  private async endThoseOff(viewers: readonly Viewer[]): Promise<void> {
+    const on = new Map<string, boolean>();
+    for (const viewer of viewers) {
+      if (viewer.stream.closed) continue;
+      let linkOn = on.get(viewer.digest);
+      if (linkOn === undefined) {
+        const link = await this.store.findLink(viewer.digest);
+        linkOn = link !== undefined && !link.ended;
+        on.set(viewer.digest, linkOn);
+      }
+      if (!linkOn) this.endFor([viewer]);
+    }
   }
 
   private endFor(viewers: readonly Viewer[]): void {

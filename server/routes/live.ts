@@ -1,13 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { readId } from '../../src/records/functions';
+import { isRecord, readId } from '../../src/records/functions';
 import { type LiveLinkAnswer, liveEndedError, liveOffPath, liveOnPath } from '../../src/sync/live';
 import { ApiError } from '../http/apiError';
 import { clientKey } from '../http/clientAddress';
 import type { EventStreams } from '../http/eventStream';
+import { findLinkedGame, type LinkedGameReads } from '../live/linkedGame';
 import type { LiveLinks } from '../live/liveLinks';
 import { type HeaderLogin, headerLogin, type SyncRouteDeps } from './sync';
 
 export interface LiveRouteDeps extends Pick<SyncRouteDeps, 'accounts' | 'tokens'> {
+  /** Where a shared team's game and the caller's role in its team are read. */
+  db: LinkedGameReads;
   live: LiveLinks;
   streams: EventStreams;
   /** Turning links on and off, per client address. */
@@ -18,21 +21,32 @@ export interface LiveRouteDeps extends Pick<SyncRouteDeps, 'accounts' | 'tokens'
 
 const streamsRetrySeconds = 60;
 
-/** The game of a request `{ gameId }`. */
-function gameOf(body: unknown): number {
-  const gameId =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? readId((body as { gameId?: unknown }).gameId)
-      : null;
-  if (gameId === null) throw new ApiError(400, (texts) => texts.notLiveRequest);
-  return gameId;
+/** The game of a request `{ gameId, teamId? }`: a shared team's game may name its team. */
+export function readLiveRequest(body: unknown): { gameId: number; teamId?: number } {
+  const fields = isRecord(body) ? body : undefined;
+  const gameId = fields ? readId(fields.gameId) : null;
+  const teamId = fields?.teamId === undefined ? undefined : readId(fields.teamId);
+  if (gameId === null || teamId === null) throw new ApiError(400, (texts) => texts.notLiveRequest);
+  return teamId === undefined ? { gameId } : { gameId, teamId };
+}
+
+/** The account holding the asked game, for a caller allowed to switch its links; refusals are thrown. */
+async function holderOf(db: LinkedGameReads, accountId: number, body: unknown) {
+  const { gameId, teamId } = readLiveRequest(body);
+  const found = await findLinkedGame(db, accountId, gameId, teamId);
+  if ('refused' in found) {
+    const refused = found.refused;
+    throw new ApiError(403, (texts) => (refused === 'viewer' ? texts.liveViewer : texts.liveNotMember));
+  }
+  return { gameId, ownerId: 'ownerId' in found ? found.ownerId : undefined };
 }
 
 const ended = (reply: FastifyReply) =>
   reply.code(404).header('cache-control', 'no-store').send({ error: liveEndedError });
 
 /**
- * The live links: a scorer, logged in as for a sync, turns a game's link on or off; anyone
+ * The live links: a scorer, logged in as for a sync, turns a game's link on or off (a game of
+ * its own account, or of a team shared with it as a scorer, read from the owner's account); anyone
  * with the token reads the game or follows it as server-sent events. Tokens are looked up by
  * their digest and never written to a log.
  */
@@ -47,7 +61,8 @@ export function liveRoutes(app: FastifyInstance, deps: LiveRouteDeps): void {
     reply.header('cache-control', 'no-store');
     const login = await scorer(request);
     if ('refused' in login) return reply.send({ error: login.refused } satisfies LiveLinkAnswer);
-    const token = await deps.live.turnOn(login.accountId, gameOf(request.body));
+    const { gameId, ownerId } = await holderOf(deps.db, login.accountId, request.body);
+    const token = ownerId === undefined ? undefined : await deps.live.turnOn(ownerId, gameId, login.accountId);
     if (token === undefined) throw new ApiError(404, (texts) => texts.liveNoGame);
     return reply.send({ error: '', token } satisfies LiveLinkAnswer);
   });
@@ -56,7 +71,8 @@ export function liveRoutes(app: FastifyInstance, deps: LiveRouteDeps): void {
     reply.header('cache-control', 'no-store');
     const login = await scorer(request);
     if ('refused' in login) return reply.send({ error: login.refused } satisfies LiveLinkAnswer);
-    await deps.live.turnOff(login.accountId, gameOf(request.body));
+    const { gameId, ownerId } = await holderOf(deps.db, login.accountId, request.body);
+    if (ownerId !== undefined) await deps.live.turnOff(ownerId, gameId);
     return reply.send({ error: '' } satisfies LiveLinkAnswer);
   });
 

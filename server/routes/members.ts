@@ -14,6 +14,7 @@ import type { Accounts } from '../auth/accounts';
 import type { DeviceTokens } from '../auth/tokens';
 import type { AccountDatabase } from '../db/database';
 import { ApiError } from '../http/apiError';
+import type { LiveLinks } from '../live/liveLinks';
 import { type ServerTexts, textsFor } from '../texts';
 import { badAuthorization, loginOfHeader } from './headerLogin';
 
@@ -21,6 +22,8 @@ export interface MembersRouteDeps {
   db: AccountDatabase;
   accounts: Accounts;
   tokens: DeviceTokens;
+  /** A removed member's live links of the team end with its membership. */
+  live: Pick<LiveLinks, 'endMemberLinks'>;
   rateLimit: { max: number; timeWindow: number };
   now: () => number;
 }
@@ -98,7 +101,9 @@ export function membersRoutes(app: FastifyInstance, deps: MembersRouteDeps): voi
         if (await db.idsCollide(accountId, teamId, found.id)) return refused(reply, (texts) => texts.idsTaken, request);
         await db.putMember(accountId, teamId, found.id, asked.role, nowSeconds());
       } else {
-        await db.removeMember(accountId, teamId, found.id, nowSeconds());
+        if (await db.removeMember(accountId, teamId, found.id, nowSeconds())) {
+          await deps.live.endMemberLinks(accountId, teamId, found.id);
+        }
       }
       return answer(reply, { error: '', members: await membersOf(accountId, teamId) });
     },

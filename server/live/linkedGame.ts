@@ -1,0 +1,44 @@
+import type { AccountDatabase } from '../db/database';
+import type { LiveLinkStore } from '../db/liveStore';
+
+/** Where a game asked for by a signed-in account is kept, or why the account may not switch its link. */
+export type LinkedGame = { ownerId: number } | { refused: 'viewer' | 'notMember' } | { missing: true };
+
+export type LinkedGameReads = Pick<AccountDatabase, 'ownsTeam' | 'membershipOf' | 'ownersSharingWith'> & {
+  live: Pick<LiveLinkStore, 'gameTeam'>;
+};
+
+/**
+ * Finds the account whose game a link shows: the caller's own game, or a game of a team shared
+ * with the caller, kept in the owner's account. Only the owner and the team's scorers switch
+ * its links; a viewer is refused, and so is an account that names a team it is no member of.
+ * Without a team, the caller's own games are looked at first, then those of the teams shared
+ * with it (a member's device keeps its ids apart from those of its shared teams).
+ */
+export async function findLinkedGame(
+  db: LinkedGameReads,
+  accountId: number,
+  gameId: number,
+  teamId?: number,
+): Promise<LinkedGame> {
+  if (teamId !== undefined) {
+    let ownerId = accountId;
+    if (!(await db.ownsTeam(accountId, teamId))) {
+      const membership = await db.membershipOf(accountId, teamId);
+      if (!membership) return { refused: 'notMember' };
+      if (membership.role !== 'scorer') return { refused: 'viewer' };
+      ownerId = membership.ownerId;
+    }
+    return (await db.live.gameTeam(ownerId, gameId)) === teamId ? { ownerId } : { missing: true };
+  }
+  if ((await db.live.gameTeam(accountId, gameId)) !== undefined) return { ownerId: accountId };
+  for (const ownerId of await db.ownersSharingWith(accountId)) {
+    const ofTeam = await db.live.gameTeam(ownerId, gameId);
+    if (ofTeam === undefined) continue;
+    const membership = await db.membershipOf(accountId, ofTeam);
+    // A game of that id in a team of that owner the caller is no member of is not the one asked for.
+    if (membership?.ownerId !== ownerId) continue;
+    return membership.role === 'scorer' ? { ownerId } : { refused: 'viewer' };
+  }
+  return { missing: true };
+}
