@@ -1,53 +1,67 @@
 // Live links over three account server processes on one PostgreSQL database: 200 spectators
-// of one game spread over the processes, and a scorer changing the game once a second by a
-// real sync through one process. Printed: whether every spectator got every change, the time
-// from sending the sync to each arrival, what each process holds once the spectators have
-// left, and whether failed logins spread over the processes are still limited. It asserts nothing.
+// of one game spread over the processes, and the game changed once a second through one
+// process, in turn by two scorers of the same account: a signed-in device sending the
+// changes-only exchange of the one changed game (token, position, gzip both ways), as the app
+// does, and an older app sending the whole document with e-mail and password. Printed, for
+// each scorer side by side: whether every spectator got every change, the time from sending
+// the sync to each arrival, the sync's own answer time and the bytes sent; then what each
+// process holds once the spectators have left, and whether failed logins spread over the
+// processes are still limited. It asserts nothing.
 import { request } from 'node:http';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { type EventStreamClient, openEventStream } from '../../server/test/eventStream';
 import { aSeason } from '../../server/test/fixtures';
 import { startTestPostgres } from '../../server/test/postgres';
 import { type ServerProcess, startServerProcesses } from '../../server/test/processes';
+import type { Game } from '../../src/records/staticVars';
+import { bearerOf } from '../../src/sync/changes';
 import { liveEvents, liveEventsPath, liveOnPath } from '../../src/sync/live';
 
 const viewersCount = 200;
+/** Changes of each scorer. */
 const changes = Number(process.env.BENCH_CHANGES ?? 20);
+const seasonGames = Number(process.env.BENCH_GAMES ?? 60);
 const email = 'scorer@example.com';
 const password = 'sideline-2025';
+const device = { id: 'bench-scorer-device-0001', name: 'Bench scorer' };
 const basic = (secret: string) => `Basic ${Buffer.from(`${email}:${secret}`).toString('base64')}`;
 
-/** Posts JSON on a connection of its own, closed after the answer (no connection kept for later). */
-function postJson(
-  base: string,
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const text = JSON.stringify(body);
+interface Posted {
+  status: number;
+  json: Record<string, unknown>;
+  /** Bytes of the body as sent. */
+  sent: number;
+}
+
+/**
+ * Posts JSON (or a body already written) on a connection of its own, closed after the answer
+ * (no connection kept for later); the answer inflated when it came compressed.
+ */
+function postJson(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Posted> {
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
   return new Promise((resolve, reject) => {
     const outgoing = request(`${base}${path}`, {
       method: 'POST',
       agent: false,
-      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), ...headers },
+      headers: { 'content-type': 'application/json', 'content-length': bytes.length, ...headers },
     });
     outgoing.on('error', reject);
     outgoing.on('response', (response) => {
-      let answer = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        answer += chunk;
-      });
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
+        const raw = Buffer.concat(chunks);
         let json: Record<string, unknown> = {};
         try {
-          json = JSON.parse(answer) as Record<string, unknown>;
+          const text = response.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw;
+          json = JSON.parse(text.toString('utf8')) as Record<string, unknown>;
         } catch {
           json = {};
         }
-        resolve({ status: response.statusCode ?? 0, json });
+        resolve({ status: response.statusCode ?? 0, json, sent: bytes.length });
       });
     });
-    outgoing.end(text);
+    outgoing.end(bytes);
   });
 }
 
@@ -75,24 +89,55 @@ let viewers: EventStreamClient[] = [];
 try {
   await statsLine(servers, 'before the spectators');
   await postJson(at(0).base, '/register/', { email, password });
-  const season = aSeason(1, 10);
+  const season = aSeason(seasonGames, 60);
   const game = season.games[0];
   if (!game) throw new Error('no game');
   const firstStamp = Math.floor(Date.now() / 1000);
-  const syncGame = (change: number) =>
-    postJson(
-      at(0).base,
-      '/sync/',
-      { data: { ...season, games: [{ ...game, modified: firstStamp + change, tournament: `Change ${change}` }] } },
-      { authorization: basic(password) },
+  const changed = (change: number): Game => ({
+    ...game,
+    modified: firstStamp + change,
+    tournament: `Change ${change}`,
+  });
+  const games = (change: number) => [changed(change), ...season.games.slice(1)];
+  /** The older app: the whole document, with e-mail and password, no compression. */
+  const fullSync = (change: number) =>
+    postJson(at(0).base, '/sync/', { data: { ...season, games: games(change) } }, { authorization: basic(password) });
+  await fullSync(0);
+
+  // The signed-in device: it signs in once with its password, then sends only what changed.
+  const signIn = await postJson(
+    at(0).base,
+    '/sync/',
+    { data: { ...season, games: games(0) }, device },
+    {
+      authorization: basic(password),
+      'accept-encoding': 'gzip',
+    },
+  );
+  const token = signIn.json.token as string;
+  let position = signIn.json.position as number;
+  let deviceKnows = firstStamp;
+  const changesSync = async (change: number) => {
+    const sentGame = { ...changed(change), synced: deviceKnows };
+    const body = gzipSync(
+      JSON.stringify({ data: { teams: [], games: [sentGame], deleted: [] }, device, since: position }),
     );
-  await syncGame(0);
-  const on = await postJson(at(1).base, liveOnPath, { gameId: game.id }, { authorization: basic(password) });
-  const token = on.json.token as string;
+    const answer = await postJson(at(0).base, '/sync/', body, {
+      authorization: bearerOf(token),
+      'content-encoding': 'gzip',
+      'accept-encoding': 'gzip',
+    });
+    if (typeof answer.json.position === 'number') position = answer.json.position;
+    deviceKnows = sentGame.modified ?? deviceKnows;
+    return answer;
+  };
+
+  const on = await postJson(at(1).base, liveOnPath, { gameId: game.id }, { authorization: bearerOf(token) });
+  const linkToken = on.json.token as string;
 
   const join = async () => {
     viewers = await Promise.all(
-      Array.from({ length: viewersCount }, (_, index) => openEventStream(at(index).base, liveEventsPath(token))),
+      Array.from({ length: viewersCount }, (_, index) => openEventStream(at(index).base, liveEventsPath(linkToken))),
     );
     await Promise.all(viewers.map((viewer) => viewer.next(liveEvents.game, 30_000)));
   };
@@ -105,10 +150,27 @@ try {
   await join();
   await statsLine(servers, 'with 200 spectators');
 
-  const latencies: number[] = [];
-  const syncMs: number[] = [];
-  let missed = 0;
-  for (let change = 1; change <= changes; change++) {
+  const scorers = [
+    {
+      name: 'changes-only (token)',
+      sync: changesSync,
+      latencies: [] as number[],
+      syncMs: [] as number[],
+      sent: [] as number[],
+      missed: 0,
+    },
+    {
+      name: 'full (old-style)',
+      sync: fullSync,
+      latencies: [] as number[],
+      syncMs: [] as number[],
+      sent: [] as number[],
+      missed: 0,
+    },
+  ];
+  // The two scorers take turns, one change a second, so both meet the same processes and crowd.
+  for (let change = 1; change <= 2 * changes; change++) {
+    const scorer = scorers[change % 2] as (typeof scorers)[number];
     const sent = performance.now();
     const arrivals = viewers.map(async (viewer) => {
       for (;;) {
@@ -117,24 +179,43 @@ try {
         if (tournament === `Change ${change}`) return event.at - sent;
       }
     });
-    const answer = await syncGame(change);
-    syncMs.push(performance.now() - sent);
-    if (answer.status !== 200) console.log(`sync ${change} answered ${answer.status}`);
+    const answer = await scorer.sync(change);
+    scorer.syncMs.push(performance.now() - sent);
+    scorer.sent.push(answer.sent);
+    if (answer.status !== 200 || answer.json.error !== '') {
+      console.log(`sync ${change} (${scorer.name}) answered ${answer.status} ${String(answer.json.error)}`);
+    }
     for (const outcome of await Promise.allSettled(arrivals)) {
-      if (outcome.status === 'fulfilled') latencies.push(outcome.value);
-      else missed++;
+      if (outcome.status === 'fulfilled') scorer.latencies.push(outcome.value);
+      else scorer.missed++;
     }
     const wait = 1_000 - (performance.now() - sent);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
-  const sorted = [...latencies].sort((a, b) => a - b);
-  const sortedSyncs = [...syncMs].sort((a, b) => a - b);
+  const sortedOf = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
   console.log(
-    `${changes} changes × ${viewersCount} spectators over 3 processes: ${latencies.length} arrivals, ${missed} missed`,
+    `${changes} changes of each scorer × ${viewersCount} spectators over 3 processes; season of ${seasonGames} games`,
   );
   console.log(
-    `send to arrival: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms` +
-      ` (the sync's own answer: p50 ${percentile(sortedSyncs, 0.5).toFixed(1)} ms)`,
+    `${'scorer'.padEnd(22)}${'arrivals'.padStart(9)}${'missed'.padStart(7)}${'p50'.padStart(10)}${'p95'.padStart(10)}` +
+      `${'max'.padStart(10)}${'sync p50'.padStart(10)}${'sync p95'.padStart(10)}${'sent KB'.padStart(10)}`,
+  );
+  for (const scorer of scorers) {
+    const sorted = sortedOf(scorer.latencies);
+    const syncs = sortedOf(scorer.syncMs);
+    console.log(
+      `${scorer.name.padEnd(22)}${String(sorted.length).padStart(9)}${String(scorer.missed).padStart(7)}` +
+        `${ms(percentile(sorted, 0.5))}${ms(percentile(sorted, 0.95))}${ms(sorted.at(-1) ?? 0)}` +
+        `${ms(percentile(syncs, 0.5))}${ms(percentile(syncs, 0.95))}` +
+        `${(percentile(sortedOf(scorer.sent), 0.5) / 1024).toFixed(1).padStart(10)}`,
+    );
+  }
+  const [token0, full0] = scorers.map((scorer) => percentile(sortedOf(scorer.latencies), 0.5));
+  const [tokenSync, fullSyncMs] = scorers.map((scorer) => percentile(sortedOf(scorer.syncMs), 0.5));
+  console.log(
+    `changes-only against full: send to arrival p50 ×${((token0 ?? 0) / (full0 ?? 1)).toFixed(2)}, ` +
+      `sync answer p50 ×${((tokenSync ?? 0) / (fullSyncMs ?? 1)).toFixed(2)}`,
   );
 
   await leave('after the spectators left');
