@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceDocument, DeviceRecord } from './readDocument';
 import { storedRecord } from './recordBody';
 import { renameCollisions } from './renames';
-import type { AccountIndex, RecordKind, StoredRecord } from './types';
+import { type AccountIndex, type RecordKind, recordKeyText, type StoredRecord } from './types';
 
 const now = 2_000_000;
 const received = (kind: RecordKind, source: Record<string, unknown>, teamId: number, isNew = true): DeviceRecord => ({
@@ -58,4 +58,125 @@ describe('renameCollisions', () => {
       expect(kept.hash).not.toBe(game.hash);
     },
   );
+});
+
+describe('renameCollisions of a game whose references are renamed', () => {
+  const madeAt = 1_999_000;
+  const team = (name: string, isNew: boolean) => received('teams', { id: 1, modified: madeAt, name }, 0, isNew);
+  const player = (teamId: number, name: string) =>
+    received('players', { id: madeAt, modified: madeAt, name, number: 7 }, teamId);
+  const opponent = (teamId: number, name: string) =>
+    received('opponents', { id: madeAt, modified: madeAt, name }, teamId);
+  // The same game on both devices: the same second, the same team, opponent and player ids, the same throws.
+  const game = (isNew = true) =>
+    received(
+      'games',
+      {
+        id: madeAt,
+        modified: madeAt,
+        teamId: 1,
+        opponentId: madeAt,
+        points: [{ lines: [[3, madeAt]], actions: [{ i: madeAt, x: 0.5 }, { i: 3 }] }],
+      },
+      0,
+      isNew,
+    );
+  /** What one device sends: its team (new or synced before) with its new player and opponent, and the game. */
+  const sent = (names: { team?: string; player: string; opponent: string }, gameIsNew = true): DeviceDocument => ({
+    teams: [
+      {
+        record: team(names.team ?? 'Rapids', names.team !== undefined),
+        players: [player(1, names.player)],
+        opponents: [opponent(1, names.opponent)],
+      },
+    ],
+    games: [game(gameIsNew)],
+    deleted: [],
+  });
+  /** The account once the tablet's document is stored: every record made by the tablet. */
+  const holding = (
+    document: DeviceDocument,
+    deviceId: string,
+    index: AccountIndex = { records: [], tombstones: [] },
+  ) => {
+    const records = [
+      ...document.teams.flatMap((entry) => [entry.record, ...entry.players, ...entry.opponents]),
+      ...document.games,
+    ].map((record) => held(record, deviceId));
+    const kept = index.records.filter(
+      (stamp) => !records.some((record) => recordKeyText(record) === recordKeyText(stamp)),
+    );
+    return { records: [...kept, ...records], tombstones: index.tombstones };
+  };
+  const onTablet = sent({ team: 'Rapids', player: 'Blake', opponent: 'Wind' });
+  const tablet = holding(onTablet, 'tablet');
+  const body = (record: DeviceRecord | undefined) => JSON.parse(record?.body ?? '{}');
+
+  it.each([
+    ['the player and the opponent differ', { player: 'Alex', opponent: 'Hail' }, ['players', 'opponents', 'games']],
+    ['only the opponent differs', { player: 'Blake', opponent: 'Hail' }, ['opponents', 'games']],
+    ['only the player differs', { player: 'Alex', opponent: 'Wind' }, ['players', 'games']],
+    ['the new team differs', { team: 'Reds', player: 'Blake', opponent: 'Wind' }, ['teams', 'games']],
+    ['nothing differs: the same records', { team: 'Rapids', player: 'Blake', opponent: 'Wind' }, []],
+  ])('%s: the game sent alike is renamed with them', (_case, names, kinds) => {
+    const { document: after, renames } = renameCollisions(tablet, sent(names), 'phone', now);
+    expect(renames.map((rename) => rename.kind)).toEqual(kinds);
+    const to = (kind: string) => renames.find((rename) => rename.kind === kind)?.to;
+    const [kept] = after.games;
+    const teamId = to('teams') ?? 1;
+    const playerId = to('players') ?? madeAt;
+    expect(body(kept)).toMatchObject({
+      id: to('games') ?? madeAt,
+      teamId,
+      opponentId: to('opponents') ?? madeAt,
+      points: [{ lines: [[3, playerId]], actions: [{ i: playerId, x: 0.5 }, { i: 3 }] }],
+    });
+    expect(after.teams[0]?.players.map((record) => [record.teamId, record.id])).toEqual([[teamId, playerId]]);
+    // The digest is that of the game as stored, so the merge compares what it stores.
+    expect(kept?.hash).toBe(storedRecord('games', body(kept), 0).hash);
+  });
+
+  it('an edit of a synced game takes the new ids of its references and keeps its own', () => {
+    const { document: after, renames } = renameCollisions(
+      tablet,
+      sent({ player: 'Alex', opponent: 'Hail' }, false),
+      'phone',
+      now,
+    );
+    expect(renames.map((rename) => rename.kind)).toEqual(['players', 'opponents']);
+    expect(body(after.games[0])).toMatchObject({ id: madeAt, opponentId: renames[1]?.to });
+  });
+
+  it.each([
+    ['the player and the opponent', { player: 'Alex', opponent: 'Hail' }],
+    ['the team', { team: 'Reds', player: 'Alex', opponent: 'Hail' }],
+  ])('sent again after a lost answer, records renamed with %s take the same new ids', (_case, names) => {
+    const onPhone = sent(names);
+    const first = renameCollisions(tablet, onPhone, 'phone', now);
+    const stored = holding(first.document, 'phone', tablet);
+    const again = renameCollisions(stored, onPhone, 'phone', now + 30);
+    expect(again.renames).toEqual(first.renames);
+    expect(again.document.games.map((record) => record.hash)).toEqual(
+      first.document.games.map((record) => record.hash),
+    );
+  });
+
+  it('sent again changed, or beside a twin the device made and sends too, a record takes an id of its own', () => {
+    const onPhone = sent({ player: 'Alex', opponent: 'Hail' });
+    const first = renameCollisions(tablet, onPhone, 'phone', now);
+    const stored = holding(first.document, 'phone', tablet);
+    const changed = sent({ player: 'Alex Changed', opponent: 'Hail' });
+    const [playerRename, opponentRename] = first.renames;
+    const again = renameCollisions(stored, changed, 'phone', now + 30);
+    expect(again.renames.find((rename) => rename.kind === 'players')?.to).not.toBe(playerRename?.to);
+    expect(again.renames.find((rename) => rename.kind === 'opponents')?.to).toBe(opponentRename?.to);
+    // The opponent's earlier copy sent in this request as a record of its own is not the one to take.
+    const twin = received('opponents', { id: opponentRename?.to, modified: madeAt, name: 'Hail' }, 1);
+    const withTwin: DeviceDocument = {
+      ...onPhone,
+      teams: onPhone.teams.map((entry) => ({ ...entry, opponents: [...entry.opponents, twin] })),
+    };
+    const beside = renameCollisions(stored, withTwin, 'phone', now + 30);
+    expect(beside.renames.find((rename) => rename.kind === 'opponents')?.to).toBeGreaterThan(opponentRename?.to ?? 0);
+  });
 });

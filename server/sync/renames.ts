@@ -12,15 +12,20 @@ interface IdChanges {
 }
 
 const childKey = (teamId: number, id: number) => `${teamId}:${id}`;
+const placeKey = (kind: RecordKind, teamId: number) => `${kind}:${teamId}`;
 
 /**
  * Gives new ids to the device's new records whose ids the account already holds from another
  * device (two devices that made a record in the same second): the account's record stays, the
  * device's is stored under a whole number greater than every id of its kind in the account and
- * than the current time, and every reference to it inside the request is rewritten first (a
- * team's players and opponents and its games' `teamId`, a game's `opponentId`, a player's id
- * in its team's games' actions and lines). A record the same device made, or one kept from
- * before devices named themselves, is no collision; nor is a copy of the same content.
+ * than the current time, and every reference to it inside the request is rewritten (a team's
+ * players and opponents and its games' `teamId`, a game's `opponentId`, a player's id in its
+ * team's games' actions and lines). A record the same device made, or one kept from before
+ * devices named themselves, is no collision; nor is a copy of the same content. Records are
+ * compared as they will be stored, their references already rewritten: a game that names a
+ * renamed player is never the other device's game of the same id, however alike they were sent.
+ * A record this device sent before under the same id, which the account stored under a new id
+ * (the answer that said so was lost), takes that id again rather than a second one.
  */
 export function renameCollisions(
   index: AccountIndex,
@@ -39,53 +44,92 @@ export function renameCollisions(
     ...document.teams.flatMap((team) => [team.record, ...team.players, ...team.opponents]),
     ...document.games,
   ];
+  // Without a collision as sent, no reference is rewritten, so none appears after either.
   if (!candidates.some(collides)) return { document, renames: [] };
 
+  const newId = idGiver(index, candidates, deviceId, nowSeconds);
+  const renames: Rename[] = [];
+  const changes: IdChanges = { teams: new Map(), players: new Map(), opponents: new Map() };
+
+  for (const team of document.teams) {
+    if (!collides(team.record)) continue;
+    const from = team.record.id;
+    const to = newId(team.record, 0, (id) => restored('teams', team.record, { ...team.record.source, id }, 0));
+    changes.teams.set(from, to);
+    renames.push({ kind: 'teams', from, to });
+  }
+  const teams = document.teams.map((team) => {
+    const oldId = team.record.id;
+    const moved = movedTeam(team, changes.teams.get(oldId));
+    const teamId = moved.record.id;
+    const renamedChildren = (kind: 'players' | 'opponents') =>
+      moved[kind].map((child) => {
+        // Compared under the team's new id: a renamed team's children are new to the account there.
+        if (!collides(child)) return child;
+        const withId = (id: number) => restored(kind, child, { ...child.source, id }, teamId);
+        const to = newId(child, teamId, withId);
+        changes[kind].set(childKey(oldId, child.id), to);
+        renames.push({ kind, teamId, from: child.id, to });
+        return withId(to);
+      });
+    return { record: moved.record, players: renamedChildren('players'), opponents: renamedChildren('opponents') };
+  });
+  const games = document.games.map((game) => {
+    const rewritten = rewrittenGame(game, changes);
+    if (!collides(rewritten)) return rewritten;
+    const withId = (id: number) => restored('games', rewritten, { ...rewritten.source, id }, 0);
+    const to = newId(rewritten, 0, withId);
+    renames.push({ kind: 'games', from: game.id, to });
+    return withId(to);
+  });
+  return { document: { ...document, teams, games }, renames };
+}
+
+/**
+ * Gives colliding records their new ids. A record this device sent before and the account
+ * stored under a new id is recognised by its content: a record of the same kind and place,
+ * made by this device, with a greater id (new ids are greater than the ids they replace), not
+ * sent in this request, and equal to the record under that id. Otherwise the id is the next
+ * past every id of its kind in the account (deleted ones too, so none comes back) and the
+ * current time.
+ */
+function idGiver(
+  index: AccountIndex,
+  candidates: readonly DeviceRecord[],
+  deviceId: string,
+  nowSeconds: number,
+): (record: DeviceRecord, teamId: number, withId: (id: number) => DeviceRecord) => number {
   const highest: Record<RecordKind, number> = {
     teams: nowSeconds,
     players: nowSeconds,
     opponents: nowSeconds,
     games: nowSeconds,
   };
-  // Ids of deleted records too: a new id must not bring one of them back.
   for (const record of [...index.records, ...index.tombstones, ...candidates])
     highest[record.kind] = Math.max(highest[record.kind], record.id);
-  const nextId = (kind: RecordKind) => ++highest[kind];
-  const renames: Rename[] = [];
-  const changes: IdChanges = { teams: new Map(), players: new Map(), opponents: new Map() };
-
-  for (const team of document.teams) {
-    if (!collides(team.record)) continue;
-    const to = nextId('teams');
-    changes.teams.set(team.record.id, to);
-    renames.push({ kind: 'teams', from: team.record.id, to });
-  }
-  for (const team of document.teams) {
-    const teamId = changes.teams.get(team.record.id) ?? team.record.id;
-    for (const kind of ['players', 'opponents'] as const) {
-      for (const child of team[kind]) {
-        // Under a renamed team nothing can collide: its id is new to the account.
-        if (teamId !== team.record.id || !collides(child)) continue;
-        const to = nextId(kind);
-        changes[kind].set(childKey(team.record.id, child.id), to);
-        renames.push({ kind, teamId, from: child.id, to });
+  const sent = new Set(candidates.map(recordKeyText));
+  const taken = new Set<string>();
+  let own: Map<string, RecordStamp[]> | undefined;
+  const ownAt = (kind: RecordKind, teamId: number): RecordStamp[] => {
+    if (!own) {
+      own = new Map();
+      for (const stamp of index.records) {
+        if (stamp.deviceId !== deviceId || sent.has(recordKeyText(stamp))) continue;
+        const key = placeKey(stamp.kind, stamp.teamId);
+        own.set(key, [...(own.get(key) ?? []), stamp]);
       }
+      for (const list of own.values()) list.sort((a, b) => a.id - b.id);
     }
-  }
-  const gameIds = new Map<number, number>();
-  for (const game of document.games) {
-    if (!collides(game)) continue;
-    const to = nextId('games');
-    gameIds.set(game.id, to);
-    renames.push({ kind: 'games', from: game.id, to });
-  }
-  return {
-    document: {
-      ...document,
-      teams: document.teams.map((team) => renamedTeam(team, changes)),
-      games: document.games.map((game) => renamedGame(game, changes, gameIds.get(game.id))),
-    },
-    renames,
+    return own.get(placeKey(kind, teamId)) ?? [];
+  };
+  return (record, teamId, withId) => {
+    for (const stamp of ownAt(record.kind, teamId)) {
+      const text = recordKeyText(stamp);
+      if (stamp.id <= record.id || taken.has(text) || withId(stamp.id).hash !== stamp.hash) continue;
+      taken.add(text);
+      return stamp.id;
+    }
+    return ++highest[record.kind];
   };
 }
 
@@ -101,23 +145,20 @@ function restored(
   return next;
 }
 
-function renamedTeam(team: DeviceTeam, changes: IdChanges): DeviceTeam {
-  const oldId = team.record.id;
-  const teamId = changes.teams.get(oldId);
-  const renamedChildren = (kind: 'players' | 'opponents') =>
-    team[kind].map((child) => {
-      const to = changes[kind].get(childKey(oldId, child.id));
-      if (teamId === undefined && to === undefined) return child;
-      const source = { ...(child.source ?? {}), id: to ?? child.id };
-      return restored(kind, child, source, teamId ?? oldId);
-    });
-  const record =
-    teamId === undefined ? team.record : restored('teams', team.record, { ...team.record.source, id: teamId }, 0);
-  return { record, players: renamedChildren('players'), opponents: renamedChildren('opponents') };
+/** The team under its new id, its players and opponents filed under it. */
+function movedTeam(team: DeviceTeam, teamId: number | undefined): DeviceTeam {
+  if (teamId === undefined) return team;
+  const moved = (kind: 'players' | 'opponents') =>
+    team[kind].map((child) => restored(kind, child, child.source ?? {}, teamId));
+  return {
+    record: restored('teams', team.record, { ...team.record.source, id: teamId }, 0),
+    players: moved('players'),
+    opponents: moved('opponents'),
+  };
 }
 
-/** The game with its own new id, and the new ids of its team, opponent and players. */
-function renamedGame(game: DeviceRecord, changes: IdChanges, newId: number | undefined): DeviceRecord {
+/** The game with the new ids of its team, opponent and players. */
+function rewrittenGame(game: DeviceRecord, changes: IdChanges): DeviceRecord {
   const source = game.source ?? {};
   const oldTeam = convertNumber(source.teamId);
   const teamId = typeof oldTeam === 'number' ? oldTeam : undefined;
@@ -142,9 +183,8 @@ function renamedGame(game: DeviceRecord, changes: IdChanges, newId: number | und
         (Array.isArray(point.lines) &&
           point.lines.some((line) => Array.isArray(line) && line.some((id) => playerId(id) !== undefined)))),
   );
-  if (newId === undefined && newTeam === undefined && newOpponent === undefined && !playersRenamed) return game;
+  if (newTeam === undefined && newOpponent === undefined && !playersRenamed) return game;
   const next: Record<string, unknown> = { ...source };
-  if (newId !== undefined) next.id = newId;
   if (newTeam !== undefined) next.teamId = newTeam;
   if (newOpponent !== undefined) next.opponentId = newOpponent;
   if (playersRenamed) {
