@@ -161,22 +161,45 @@ describe('renameCollisions of a game whose references are renamed', () => {
     );
   });
 
-  it('sent again changed, or beside a twin the device made and sends too, a record takes an id of its own', () => {
+  it('sent again, two records alike each take the id they were given, never both the same', () => {
+    const hail = (id: number, name = 'Hail') => received('opponents', { id, modified: madeAt, name }, 1);
+    const twins = (name: string): DeviceDocument => ({
+      teams: [{ record: team('Rapids', false), players: [], opponents: [hail(madeAt, name), hail(madeAt + 1, name)] }],
+      games: [],
+      deleted: [],
+    });
+    const account = holding(twins('Wind'), 'tablet');
+    const first = renameCollisions(account, twins('Hail'), 'phone', now);
+    const again = renameCollisions(holding(first.document, 'phone', account), twins('Hail'), 'phone', now + 30);
+    expect(new Set(first.renames.map((rename) => rename.to)).size).toBe(2);
+    expect(again.renames).toEqual(first.renames);
+  });
+
+  describe('a record alike that is not its earlier copy', () => {
     const onPhone = sent({ player: 'Alex', opponent: 'Hail' });
     const first = renameCollisions(tablet, onPhone, 'phone', now);
+    const copyId = first.renames.find((rename) => rename.kind === 'opponents')?.to ?? 0;
     const stored = holding(first.document, 'phone', tablet);
-    const changed = sent({ player: 'Alex Changed', opponent: 'Hail' });
-    const [playerRename, opponentRename] = first.renames;
-    const again = renameCollisions(stored, changed, 'phone', now + 30);
-    expect(again.renames.find((rename) => rename.kind === 'players')?.to).not.toBe(playerRename?.to);
-    expect(again.renames.find((rename) => rename.kind === 'opponents')?.to).toBe(opponentRename?.to);
-    // The opponent's earlier copy sent in this request as a record of its own is not the one to take.
-    const twin = received('opponents', { id: opponentRename?.to, modified: madeAt, name: 'Hail' }, 1);
-    const withTwin: DeviceDocument = {
-      ...onPhone,
-      teams: onPhone.teams.map((entry) => ({ ...entry, opponents: [...entry.opponents, twin] })),
-    };
-    const beside = renameCollisions(stored, withTwin, 'phone', now + 30);
-    expect(beside.renames.find((rename) => rename.kind === 'opponents')?.to).toBeGreaterThan(opponentRename?.to ?? 0);
+    const hail = (id: number) => received('opponents', { id, modified: madeAt, name: 'Hail' }, 1);
+    const withOpponent = (document: DeviceDocument, extra: DeviceRecord): DeviceDocument => ({
+      ...document,
+      teams: document.teams.map((entry) => ({ ...entry, opponents: [...entry.opponents, extra] })),
+    });
+    const olderTwin = holding({ teams: [], games: [], deleted: [] }, 'phone', stored);
+    olderTwin.records.push(held(hail(madeAt - 100), 'phone'));
+
+    it.each([
+      ['changed since it was sent', sent({ player: 'Alex', opponent: 'Hail Changed' }), stored],
+      ['sent in this request as a record of its own', withOpponent(onPhone, hail(copyId)), stored],
+      [
+        'older than the record, made by the device alike',
+        onPhone,
+        { ...olderTwin, records: olderTwin.records.filter((stamp) => stamp.id !== copyId) },
+      ],
+    ])('%s: the record takes an id of its own', (_case, document, index) => {
+      const again = renameCollisions(index, document, 'phone', now + 30);
+      const to = again.renames.find((rename) => rename.kind === 'opponents')?.to ?? 0;
+      expect(to).toBeGreaterThan(Math.max(...index.records.map((stamp) => stamp.id)));
+    });
   });
 });

@@ -14,6 +14,16 @@ import { type ServerContext, testPassword } from './suite';
 
 type Data = { teams?: Team[]; games?: Game[]; deleted?: unknown[] };
 
+/** The stored records of an account, by `kind:teamId:id`, with their bodies. */
+export async function storedOf(server: ServerContext, email: string, nowSeconds: number): Promise<Map<string, string>> {
+  const account = await server.db.findAccount(email);
+  if (!account) return new Map();
+  return server.db.inAccountTransaction(account.id, nowSeconds, async (tx) => {
+    const index = await tx.loadIndex();
+    return tx.loadBodies(index.records);
+  });
+}
+
 /** One account with one device of the changes-only exchange: it keeps its token and position. */
 export class Member {
   token: string | undefined;
@@ -104,11 +114,6 @@ export class Club {
 
   /** The stored records of an account, by `kind:teamId:id`, with their bodies. */
   async stored(member: Member): Promise<Map<string, string>> {
-    const account = await this.server.db.findAccount(member.email);
-    if (!account) return new Map();
-    return this.server.db.inAccountTransaction(account.id, this.now, async (tx) => {
-      const index = await tx.loadIndex();
-      return tx.loadBodies(index.records);
-    });
+    return storedOf(this.server, member.email, this.now);
   }
 }

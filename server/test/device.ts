@@ -10,6 +10,7 @@ import { type AccountSyncDeps, Post } from '../../src/sync/accountSync';
 import type { SyncAnswer } from '../../src/sync/contract';
 import { authorizationOf } from '../../src/sync/credentials';
 import { noOpenGames } from '../../src/sync/openGames';
+import { SyncKeeping } from '../../src/sync/syncKeeping';
 import { type Answer, answerOf } from './http';
 
 /** A clock the test moves by hand; device and server read the same one. */
@@ -28,6 +29,8 @@ const noTimers: Timers = { after: () => () => undefined, every: () => () => unde
 /**
  * A device of the app: its own storage service, synced by the settings panel's own `Post`:
  * the whole document out, the answer's records and deletions applied through the storage.
+ * Given an id, it names itself and keeps its token and position as a signed-in app does, so
+ * after a complete sync it sends only its changes and applies the answer's renames.
  */
 export class Device {
   readonly storage: ZD_Storage;
@@ -43,6 +46,7 @@ export class Device {
     readonly password: string,
     clock: TestClock,
     initial?: ZandeoDocument,
+    deviceId?: string,
   ) {
     const store = new MemoryStore(initial ? { storageData: JSON.stringify(initial) } : {});
     // Writes gathered after each handled answer, as the app gathers them after each event.
@@ -68,6 +72,7 @@ export class Device {
       openGames: noOpenGames,
       accountServer: base,
       now: clock.now,
+      ...(deviceId ? { keeping: new SyncKeeping(store, () => deviceId), deviceName: `Device ${deviceId}` } : {}),
     };
   }
 
