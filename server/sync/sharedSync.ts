@@ -1,6 +1,6 @@
 import type { Rename } from '../../src/sync/changes';
 import type { RecordText } from '../../src/sync/contract';
-import type { RefusedRecord, SharedTeam, SharingAnswerMembers, TeamMember } from '../../src/sync/sharing';
+import type { SharedTeam, SharingAnswerMembers, TeamMember } from '../../src/sync/sharing';
 import {
   type AccountSharing,
   type AccountTransaction,

@@ -4,7 +4,7 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { Timers } from '../../platform/timers';
 import type { Id } from '../../records/staticVars';
 import { liveRoute } from '../../sync/live';
-import type { LiveLinkOutcome, LiveLinks } from '../../sync/liveLinks';
+import type { LiveLinkOutcome } from '../../sync/liveLinks';
 import { LiveSender } from '../../sync/liveSender';
 import type { TextService } from '../../tracking/narration';
 import type { LiveLinkServices } from '../services';
