@@ -1,4 +1,11 @@
+// The screen's styles, in the order of their cascade: the frame, then each area, the sunlight look, the game's rules.
 import './game.css';
+import './gameHeader.css';
+import './gameFooter.css';
+import './pointSelect.css';
+import './playerBars.css';
+import './fieldPopups.css';
+import './gameSunLook.css';
 import './gameDay.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { plainFieldLook, sunFieldLook } from '../../tracking/fieldLook';
