@@ -1,7 +1,7 @@
 // Builders for game screen tests: a stored team with a game, the screen's services over an
 // in-memory store, and a screen opened on that game.
 import { MemoryStore } from '../../src/platform/keyValueStore';
-import type { Game, Player, Point, Team } from '../../src/records/staticVars';
+import { actionTypes, type Game, type Player, type Point, type Team } from '../../src/records/staticVars';
 import type { ZD_Storage } from '../../src/records/storage';
 import {
   type Opening,
@@ -11,7 +11,7 @@ import {
 } from '../../src/screens/game/PlayGameController';
 import { makeServices, type TestServices } from './appFixtures';
 import type { FakeDialogs } from './fakeDialogs';
-import { players as trackerPlayers } from './trackerFixtures';
+import { line, players as trackerPlayers } from './trackerFixtures';
 
 export const teamId = 1;
 export const opponentId = 2;
@@ -86,3 +86,22 @@ export function aScreen(options: ScreenOptions = {}): PlayGameController & { rig
   if (!('controller' in rig.opening)) throw new Error(`the game did not open: ${rig.opening.failure}`);
   return Object.assign(rig.opening.controller, { rig });
 }
+
+/** Taps the players in the point selection's grid, in order. */
+export const choose = (screen: PlayGameController, ids: readonly number[]) => {
+  for (const id of ids) screen.togglePlayer(id);
+};
+
+/** Starts a point with the standard line and the proposals. */
+export const startPoint = (screen: PlayGameController) => {
+  choose(screen, line);
+  screen.playPoint();
+};
+
+/** Plays a point the tracked team receives and scores: pick-up, pass, goal. */
+export const playScoredPoint = (screen: PlayGameController) => {
+  startPoint(screen);
+  screen.points.newAction(11, 100, 500);
+  screen.points.newAction(12, 400, 500);
+  screen.RunAction(actionTypes.point);
+};
