@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { GameScreenPage } from './pages/gamePage';
-import { ModalModel, TeamsPage } from './pages/teamsPage';
+import { ModalModel } from './pages/modalModel';
+import { TeamsPage } from './pages/teamsPage';
 
 // The development page's mixed team: Sam, Jo, Robin and Lou match women; Alex, Max, Kim and Pat men.
 const fourWomen = ['Sam', 'Jo', 'Robin', 'Lou', 'Alex', 'Max', 'Kim'];

@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import { seriousFindings } from './pages/accessibility';
 import { GameScreenPage } from './pages/gamePage';
 import { GamePopupsModel } from './pages/gamePopups';
+import { ModalModel } from './pages/modalModel';
 import { type Size, supportedSizes, walkSizes } from './pages/readability';
 import { TeamScreen } from './pages/settingsPage';
-import { ModalModel } from './pages/teamsPage';
 
 // The walk sets every size itself: one project is enough.
 test.skip(({ isMobile }) => !isMobile, 'the walk sets its own sizes');

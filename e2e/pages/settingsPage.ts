@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { gunzipSync } from 'node:zlib';
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
-import { ModalModel, TeamsPage } from './teamsPage';
+import { ModalModel } from './modalModel';
+import { TeamsPage } from './teamsPage';
 
 /** The team management screen, with what the settings tests do on it. */
 export class TeamScreen extends TeamsPage {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ModalModel } from './teamsPage';
+import { ModalModel } from './modalModel';
 
 /** A team's Members panel over the team screen. */
 export class MembersPanel {
