@@ -134,7 +134,7 @@ test("a viewer's screens offer no edit, the game opens read-only saying why, and
   const share = stub.syncMembers;
   stub.syncMembers = (body) => ({ ...share(body), refused: [{ kind: 'games', id: 1, reason: 'viewer' }] });
   const summary = await signIn(teams, 'viewer@example.org');
-  expect(summary).toContain('1 changes were refused: this account only views their team.');
+  expect(summary).toContain('1 change was refused: this account only views its team.');
   await expect(teams.syncStatus()).toContainText('1 refused');
 
   await teams.selectTeam('Rapids');

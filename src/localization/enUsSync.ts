@@ -168,6 +168,8 @@ export const enUsSync = {
   takeOverAsked: 'Asked to take over; waiting for the other device to send its points…',
   handedOver:
     'Another device took over this game. Your points were sent to the account; the game is now shown read-only.',
+  refusedOneViewer: '1 change was refused: this account only views its team.',
+  refusedOneNotMember: '1 change was refused: this account is no longer a member of its team.',
   refusedNUMViewer: '{{0}} changes were refused: this account only views their team.',
   refusedNUMNotMember: '{{0}} changes were refused: this account is no longer a member of their team.',
   NUMRefused: '{{0}} refused',

@@ -172,6 +172,8 @@ export const frCaSync: Translation<typeof enUsSync> = {
   takeOverAsked: "Demande envoyée ; l'autre appareil envoie ses points…",
   handedOver:
     'Un autre appareil a pris la main sur ce match. Vos points ont été envoyés au compte ; le match est maintenant en lecture seule.',
+  refusedOneViewer: '1 changement refusé : ce compte consulte seulement son équipe.',
+  refusedOneNotMember: "1 changement refusé : ce compte n'est plus membre de son équipe.",
   refusedNUMViewer: '{{0}} changements refusés : ce compte consulte seulement leur équipe.',
   refusedNUMNotMember: "{{0}} changements refusés : ce compte n'est plus membre de leur équipe.",
   NUMRefused: '{{0}} refusés',

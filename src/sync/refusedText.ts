@@ -8,7 +8,9 @@ export function refusedText(texts: Texts, refused: readonly RefusedRecord[]): st
   const viewer = refused.filter((record) => record.reason === 'viewer').length;
   const notMember = refused.length - viewer;
   const lines: string[] = [];
-  if (viewer > 0) lines.push(texts.localize('refusedNUMViewer', [viewer]));
-  if (notMember > 0) lines.push(texts.localize('refusedNUMNotMember', [notMember]));
+  if (viewer === 1) lines.push(texts.localize('refusedOneViewer'));
+  else if (viewer > 1) lines.push(texts.localize('refusedNUMViewer', [viewer]));
+  if (notMember === 1) lines.push(texts.localize('refusedOneNotMember'));
+  else if (notMember > 1) lines.push(texts.localize('refusedNUMNotMember', [notMember]));
   return lines.join('\n');
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '../../test/support/fakeHttp';
 import { accountServer, aGame, aTeam } from '../../test/support/settingsRig';
 import { aToken, changesAnswer, type SyncRig, settle, syncRig } from '../../test/support/syncRig';
-import { enUs } from '../localization/enUs';
 import { membersPath, recordingPath } from './sharing';
 import { syncStatusText } from './syncStatusText';
 
@@ -40,8 +39,8 @@ describe('a sync of a device with shared teams', () => {
     expect(rig.sharing.keeping.accessOf(100)).toBe('viewer');
     expect(rig.sharing.keeping.accessOf(200)).toBe('left');
     const summary = rig.dialogs.messages[0] ?? '';
-    expect(summary).toContain(enUs.refusedNUMViewer.replace('{{0}}', '1'));
-    expect(summary).toContain(enUs.refusedNUMNotMember.replace('{{0}}', '1'));
+    expect(summary).toContain('1 change was refused: this account only views its team.');
+    expect(summary).toContain('1 change was refused: this account is no longer a member of its team.');
     expect(rig.sync.status.refused).toBe(2);
     expect(syncStatusText(rig.services.localization, rig.sync.status, now)).toContain('2 refused');
     // Nothing the device holds is deleted for a refusal or a team left.
