@@ -2,16 +2,15 @@
 // page goes without a turn, for today's full exchange (the whole document written and the
 // answer applied in one go) side by side with the full exchange in slices and the changes-only
 // exchange, at no CPU slowdown and at 4×, and a new device's first sync that brings the whole
-// account back. The account server is stood in for by this script: it answers a device's sync
-// with no records, and a new device's with the last whole document it received, so what is
-// measured is the device's own work.
+// account back. The account server is stood in for (`standIn.ts`), so what is measured is the
+// device's own work; `trace.ts` says what the longest tasks spend their time on.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { SyncBenchCase, SyncBenchResult } from '../../src/dev/syncBenchPage';
+import { answerSync, type Received } from './standIn';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = '.e2e/bench-sync-browser';
@@ -42,48 +41,15 @@ function build(): void {
 }
 
 /** Bytes received per request, as sent (compressed or not) and as read. */
-const received: { sent: number; read: number; changes: boolean }[] = [];
-
-async function bodyOf(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
+const received: Received[] = [];
 
 function serve(): Promise<{ server: Server; origin: string }> {
   const root = normalize(outDir);
-  let position = 0;
-  /** The last whole document a device sent: the account a new device gets back. */
-  let account: { teams: unknown[]; games: unknown[] } | null = null;
+  const answer = answerSync((entry) => received.push(entry));
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (request.method === 'POST' && path === '/sync/') {
-      void bodyOf(request).then((raw) => {
-        const text = (request.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
-        const body = JSON.parse(text) as { since?: number; data: { teams: unknown[]; games: unknown[] } };
-        received.push({ sent: raw.length, read: text.length, changes: body.since !== undefined });
-        position++;
-        const answer: Record<string, unknown> = {
-          error: '',
-          position,
-          exchange: body.since === undefined ? 'full' : 'changes',
-          renames: [],
-        };
-        if (body.data.teams.length > 0) account = body.data;
-        else if (body.since === undefined && account) {
-          // A device with nothing yet gets the whole account back, as a new device's first sync does.
-          const teams = account.teams as { id: number; players?: unknown[]; opponents?: unknown[] }[];
-          answer.teams = teams.map(({ players: _p, opponents: _o, ...team }) => team);
-          answer.players = teams.flatMap((team) =>
-            (team.players ?? []).map((player) => ({ ...(player as object), teamId: team.id })),
-          );
-          answer.opponents = teams.flatMap((team) =>
-            (team.opponents ?? []).map((other) => ({ ...(other as object), teamId: team.id })),
-          );
-          answer.games = account.games;
-        }
-        response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
-      });
+      void answer(request, response);
       return;
     }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));

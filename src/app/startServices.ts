@@ -1,9 +1,11 @@
 import { ZD_Localization } from '../localization/localization';
 import { type DurableStore, openBrowserStore } from '../platform/browserStore';
 import { browserTimers } from '../platform/browserTimers';
+import { performanceClock } from '../platform/clock';
 import { DocumentLock } from '../platform/documentLock';
 import type { AfterPaint } from '../platform/frame';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { yieldToPage } from '../platform/yieldToPage';
 import { ZD_Storage } from '../records/storage';
 import { StorageStatus } from '../records/storageStatus';
 import { checkStoredRecords } from '../sync/storedRecords';
@@ -61,6 +63,8 @@ export async function startServices(
   storage = new ZD_Storage(store, {
     status,
     scheduleWrite: afterPaint,
+    // A sync's answer or an import may change every game at once: their texts are made in slices.
+    writeSlices: { clock: performanceClock, yieldToPage },
     checkRecords: checkStoredRecords,
     timers: browserTimers,
   });

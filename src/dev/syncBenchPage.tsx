@@ -46,20 +46,31 @@ async function watched(name: string, work: () => Promise<unknown>): Promise<Sync
   observer.observe({ type: 'longtask' });
   let running = true;
   let longestGapMs = 0;
-  const loop = (async () => {
+  // One channel for the whole loop: a channel made at each turn would leave thousands of
+  // ports for the collector, whose pause would then be measured as the sync's.
+  const channel = new MessageChannel();
+  const loop = new Promise<void>((resolve) => {
     let last = performance.now();
-    while (running) {
-      await yieldToPage();
+    channel.port1.onmessage = () => {
       const at = performance.now();
       longestGapMs = Math.max(longestGapMs, at - last);
       last = at;
-    }
-  })();
+      if (running) channel.port2.postMessage(null);
+      else {
+        channel.port1.close();
+        resolve();
+      }
+    };
+    channel.port2.postMessage(null);
+  });
+  // Marks that a trace of the page finds each exchange by.
+  performance.mark(`${name}:start`);
   const started = performance.now();
   await work();
   const totalMs = performance.now() - started;
   // Writes run after the next frame; long tasks are reported after they end.
   await pause(400);
+  performance.mark(`${name}:end`);
   running = false;
   await loop;
   observer.disconnect();
@@ -94,16 +105,20 @@ function syncedSeason(games: number) {
   return document;
 }
 
+/** As the app writes: after the frame is painted, the games' texts made in slices. */
+const writing = {
+  scheduleWrite: (write: () => void) => scheduleAfterPaint(write),
+  writeSlices: { clock: performanceClock, yieldToPage },
+  timers: browserTimers,
+};
+
 function emptyStorage() {
-  return new ZD_Storage(new PiecesStore(), {
-    scheduleWrite: (write) => scheduleAfterPaint(write),
-    timers: browserTimers,
-  });
+  return new ZD_Storage(new PiecesStore(), writing);
 }
 
 function storageOf(games: number) {
   const store = new PiecesStore({ storageData: JSON.stringify(syncedSeason(games)) });
-  return new ZD_Storage(store, { scheduleWrite: (write) => scheduleAfterPaint(write), timers: browserTimers });
+  return new ZD_Storage(store, writing);
 }
 
 /** Today's full exchange: the whole document written in one go, the answer read and applied in one go. */
@@ -117,7 +132,7 @@ async function fullInOneGo(storage: ZD_Storage, http: FetchHttp, url: string): P
   await applyAnswer(storage, read.answer, sent, noOpenGames);
 }
 
-async function runSyncBench(games: number, url: string): Promise<SyncBenchResult> {
+async function runSyncBench(games: number, url: string, rounds: number): Promise<SyncBenchResult> {
   const storage = storageOf(games);
   const http = new FetchHttp({ maxBytes: 64 * 1024 * 1024, timeoutMs: 120_000 });
   const keeping = new SyncKeeping(new MemoryStore(), () => 'bench-device-0123456789');
@@ -139,7 +154,7 @@ async function runSyncBench(games: number, url: string): Promise<SyncBenchResult
     if (game) storage.saveGame(game.teamId ?? null, null, game.id, { name: `changed ${performance.now()}` });
   };
   const cases: SyncBenchCase[] = [];
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < rounds; round++) {
     cases.push(await watched('full exchange, in one go (before)', () => fullInOneGo(storage, http, url)));
     await pause(200);
     keeping.update({ position: undefined });
@@ -166,17 +181,18 @@ async function runSyncBench(games: number, url: string): Promise<SyncBenchResult
 }
 
 /**
- * Runs the measurement once, against the sync address and with the games the benchmark script
- * put in `window.benchSync`, and shows the result as JSON.
+ * Runs the measurement once, against the sync address, with the games and rounds the benchmark
+ * script put in `window.benchSync`, and shows the result as JSON.
  */
 export function SyncBenchPage() {
   const [result, setResult] = useState<string>('');
   useEffect(() => {
-    const given = (window as { benchSync?: { url?: string; games?: number } }).benchSync ?? {};
+    const given = (window as { benchSync?: { url?: string; games?: number; rounds?: number } }).benchSync ?? {};
     const url = given.url ?? '/sync/';
     const games = given.games ?? 600;
+    const rounds = given.rounds ?? 3;
     const timer = setTimeout(() => {
-      void runSyncBench(games, url).then(
+      void runSyncBench(games, url, rounds).then(
         (measured) => setResult(JSON.stringify(measured)),
         (error: unknown) => setResult(JSON.stringify({ error: String(error) })),
       );

@@ -6,9 +6,11 @@ import type { Game, ZandeoDocument } from './staticVars';
  * then costs about one game's JSON instead of the whole document's.
  */
 export class DocumentText {
-  private readonly gameTexts = new WeakMap<Game, string>();
+  /** Each game's text with the round of texts it belongs to. */
+  private readonly gameTexts = new WeakMap<Game, { text: string; round: number }>();
   private readonly changedGames = new Set<Game>();
-  private allChanged = true;
+  /** Texts of an earlier round are stale: everything may have changed since. */
+  private round = 1;
 
   /** The game's record changed (or may have): its text is made again at the next build. */
   gameChanged(game: Game): void {
@@ -24,16 +26,36 @@ export class DocumentText {
       this.everythingChanged();
       return;
     }
+    this.round++;
     games.forEach((game, index) => {
-      if (game !== null && typeof game === 'object') this.gameTexts.set(game, texts[index] as string);
+      if (game !== null && typeof game === 'object')
+        this.gameTexts.set(game, { text: texts[index] as string, round: this.round });
     });
     this.changedGames.clear();
-    this.allChanged = false;
   }
 
   /** Anything may have changed: every game's text is made again at the next build. */
   everythingChanged(): void {
-    this.allChanged = true;
+    this.round++;
+    this.changedGames.clear();
+  }
+
+  /**
+   * Makes the texts the next build would make, game by game, while `timeLeft` says so: a
+   * build after many games changed then costs little. At least one text is made at each call.
+   * True once no game's text is missing.
+   */
+  prepare(document: ZandeoDocument, timeLeft: () => boolean): boolean {
+    const games = document.games;
+    if (!Array.isArray(games)) return true;
+    let made = 0;
+    for (const game of games) {
+      if (game === null || typeof game !== 'object' || this.kept(game) !== undefined) continue;
+      if (made > 0 && !timeLeft()) return false;
+      this.make(game);
+      made++;
+    }
+    return true;
   }
 
   build(document: ZandeoDocument): string {
@@ -64,9 +86,22 @@ export class DocumentText {
       }
     }
     parts.push(`${pending}}`);
-    this.allChanged = false;
     this.changedGames.clear();
     return parts;
+  }
+
+  /** The game's text when it is still that of the game as it is. */
+  private kept(game: Game): string | undefined {
+    if (this.changedGames.has(game)) return undefined;
+    const kept = this.gameTexts.get(game);
+    return kept?.round === this.round ? kept.text : undefined;
+  }
+
+  private make(game: Game): string {
+    const text = JSON.stringify(game);
+    this.gameTexts.set(game, { text, round: this.round });
+    this.changedGames.delete(game);
+    return text;
   }
 
   private pushGames(parts: string[], games: Game[]): void {
@@ -77,12 +112,7 @@ export class DocumentText {
         parts.push(JSON.stringify(game) ?? 'null');
         continue;
       }
-      let text = this.allChanged || this.changedGames.has(game) ? undefined : this.gameTexts.get(game);
-      if (text === undefined) {
-        text = JSON.stringify(game);
-        this.gameTexts.set(game, text);
-      }
-      parts.push(text);
+      parts.push(this.kept(game) ?? this.make(game));
     }
   }
 }

@@ -11,7 +11,24 @@ export interface WriterOptions {
   scheduleWrite?: (write: () => void) => void;
   /** Times the retry of a write the store refused; without them the next change writes again. */
   timers?: Timers;
+  /**
+   * Cuts a scheduled write's making of the games' texts into slices, the page getting a turn
+   * between them, so that many games changed at once (a sync's answer) never hold it for long.
+   * Without it the texts are made in the write itself.
+   */
+  writeSlices?: WriteSlices;
 }
+
+export interface WriteSlices {
+  /** Milliseconds on a monotonic clock. */
+  clock: () => number;
+  /** Resolves once the page has had a turn. */
+  yieldToPage: () => Promise<void>;
+  /** How long one slice lasts; a few milliseconds when absent. */
+  sliceMs?: number;
+}
+
+const defaultSliceMs = 6;
 
 /**
  * Writes the document under its key: once per frame at most, in pieces the store can tell
@@ -22,8 +39,11 @@ export class StorageWriter {
   private readonly text = new DocumentText();
   private readonly guard: WriteGuard;
   private readonly scheduleWrite: ((write: () => void) => void) | undefined;
+  private readonly writeSlices: WriteSlices | undefined;
   private writeQueued = false;
   private writesSuspended = false;
+  /** The scheduled write under way: its games' texts being made, a slice at a time. */
+  private preparing: Promise<void> | null = null;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -33,6 +53,7 @@ export class StorageWriter {
     options: WriterOptions = {},
   ) {
     this.scheduleWrite = options.scheduleWrite;
+    this.writeSlices = options.writeSlices;
     this.guard = new WriteGuard(store, status, now, options.timers);
   }
 
@@ -67,8 +88,37 @@ export class StorageWriter {
     }
     if (!this.writeQueued) {
       this.writeQueued = true;
-      this.scheduleWrite(() => this.flush());
+      this.scheduleWrite(() => void this.writeInSlices());
     }
+  }
+
+  /**
+   * The scheduled write: the games' texts made a slice at a time, then the write itself, which
+   * only joins them (and makes those of games changed meanwhile). Nothing reaches the store
+   * before every text is made, so the store keeps its last whole document until then.
+   */
+  private writeInSlices(): Promise<void> {
+    if (!this.preparing) {
+      this.preparing = this.prepareThenFlush().finally(() => {
+        this.preparing = null;
+      });
+    }
+    return this.preparing;
+  }
+
+  private async prepareThenFlush(): Promise<void> {
+    const slices = this.writeSlices;
+    if (slices) {
+      const sliceMs = slices.sliceMs ?? defaultSliceMs;
+      for (;;) {
+        if (!this.writeQueued || this.writesSuspended) break;
+        const started = slices.clock();
+        if (this.text.prepare(this.document(), () => slices.clock() - started < sliceMs)) break;
+        await slices.yieldToPage();
+      }
+    }
+    // Written already (the page was hidden meanwhile), or after the last slice.
+    if (this.writeQueued) this.flush();
   }
 
   /** Performs a pending write now (e.g. when the page is being hidden). */
@@ -99,9 +149,12 @@ export class StorageWriter {
     }
   }
 
-  /** Writes what is pending now and resolves once the store has committed it. */
+  /** Writes what is pending (in slices when so made) and resolves once the store has committed it. */
   async written(): Promise<void> {
-    if (this.writeQueued) this.flush();
+    if (this.writeQueued) {
+      if (this.scheduleWrite) await this.writeInSlices();
+      else this.flush();
+    }
     await this.store.flush?.();
   }
 
