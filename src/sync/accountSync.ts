@@ -31,7 +31,10 @@ const syncPath = '/sync/';
 const summaryDelayMs = 100;
 
 export type AccountSyncStorage = SyncStorage &
-  Pick<ZD_Storage, 'getAccount' | 'saveAccount' | 'cleanData' | 'cleanDeleted' | 'updateStorage'>;
+  Pick<
+    ZD_Storage,
+    'getAccount' | 'saveAccount' | 'cleanData' | 'cleanDeleted' | 'updateStorage' | 'written' | 'status'
+  >;
 
 /** How one sync runs: a sync asked for shows its messages and summary, a background one shows nothing. */
 export interface PostOptions {
@@ -204,7 +207,10 @@ export async function Post(
     await markSynced(storage, built.sent, GetTime(now()), slices);
     const signedIn =
       login.kind === 'password' && changes.token ? { token: changes.token, email: login.credentials.email } : {};
-    const position = complete ? { position: changes.position } : {};
+    // The position moves on only once what the answer brought is on the device's disk: after a
+    // kill or a failed write before that, the next sync asks for those records again.
+    const onDisk = complete && (await writtenToDisk(storage));
+    const position = onDisk ? { position: changes.position } : {};
     keeping.update({ ...signedIn, ...position, lastSynced: now() });
   }
 
@@ -214,4 +220,10 @@ export async function Post(
   const summary = [syncSummary(localization, counts, answer.stats), leftOut, refused].filter(Boolean).join('\n');
   if (!options.quiet) deps.timers.after(summaryDelayMs, () => void dialogs.message(summary));
   return { kind: 'synced', counts, summary, complete };
+}
+
+/** Waits for the pending write; whether the store took it (a failed write is retried later). */
+async function writtenToDisk(storage: AccountSyncStorage): Promise<boolean> {
+  await storage.written();
+  return storage.status.current.writeFailed === null;
 }

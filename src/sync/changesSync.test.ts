@@ -169,6 +169,24 @@ describe('the kept position', () => {
     expect(rig.keeping.current.position).toBe(13);
   });
 
+  it('stays while what the answer brought could not be written to the disk, and moves on once it is', async () => {
+    rig.store.failWrites = new Error('QuotaExceededError');
+    rig.answer(changesAnswer({ position: 12, games: [aGame(300, 100, { modified: 5000 })] }));
+    await rig.sync.syncNow(null);
+    expect(rig.storage.getGame(300)?.id).toBe(300);
+    expect(rig.storage.status.current.writeFailed).not.toBeNull();
+    expect(rig.keeping.current.position).toBe(7);
+
+    rig.store.failWrites = null;
+    rig.answer(changesAnswer({ position: 13 }));
+    await rig.sync.syncNow(null);
+    expect((rig.bodies().at(-1) as { since: number }).since).toBe(7);
+    expect(rig.keeping.current.position).toBe(13);
+    expect(JSON.parse(rig.store.getItem('storageData') ?? '{}').games.map((game: { id: number }) => game.id)).toContain(
+      300,
+    );
+  });
+
   it('stays when a received game is the one open on the game screen', async () => {
     rig.openGames.open(103);
     rig.answer(changesAnswer({ position: 12, games: [aGame(103, 100, { modified: 5000, points: [] })] }));
