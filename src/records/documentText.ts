@@ -6,11 +6,9 @@ import type { Game, ZandeoDocument } from './staticVars';
  * then costs about one game's JSON instead of the whole document's.
  */
 export class DocumentText {
-  /** Each game's text with the round of texts it belongs to. */
-  private readonly gameTexts = new WeakMap<Game, { text: string; round: number }>();
+  /** Each game's text as last made or read; a new map when everything may have changed. */
+  private gameTexts = new WeakMap<Game, string>();
   private readonly changedGames = new Set<Game>();
-  /** Texts of an earlier round are stale: everything may have changed since. */
-  private round = 1;
 
   /** The game's record changed (or may have): its text is made again at the next build. */
   gameChanged(game: Game): void {
@@ -22,21 +20,16 @@ export class DocumentText {
    * the first write after start makes only the text of the game that changed.
    */
   keepRead(games: readonly Game[], texts: readonly string[]): void {
-    if (games.length !== texts.length) {
-      this.everythingChanged();
-      return;
-    }
-    this.round++;
+    this.everythingChanged();
+    if (games.length !== texts.length) return;
     games.forEach((game, index) => {
-      if (game !== null && typeof game === 'object')
-        this.gameTexts.set(game, { text: texts[index] as string, round: this.round });
+      if (game !== null && typeof game === 'object') this.gameTexts.set(game, texts[index] as string);
     });
-    this.changedGames.clear();
   }
 
   /** Anything may have changed: every game's text is made again at the next build. */
   everythingChanged(): void {
-    this.round++;
+    this.gameTexts = new WeakMap();
     this.changedGames.clear();
   }
 
@@ -92,14 +85,12 @@ export class DocumentText {
 
   /** The game's text when it is still that of the game as it is. */
   private kept(game: Game): string | undefined {
-    if (this.changedGames.has(game)) return undefined;
-    const kept = this.gameTexts.get(game);
-    return kept?.round === this.round ? kept.text : undefined;
+    return this.changedGames.has(game) ? undefined : this.gameTexts.get(game);
   }
 
   private make(game: Game): string {
     const text = JSON.stringify(game);
-    this.gameTexts.set(game, { text, round: this.round });
+    this.gameTexts.set(game, text);
     this.changedGames.delete(game);
     return text;
   }
