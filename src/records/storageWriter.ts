@@ -151,10 +151,8 @@ export class StorageWriter {
 
   /** Writes what is pending (in slices when so made) and resolves once the store has committed it. */
   async written(): Promise<void> {
-    if (this.writeQueued) {
-      if (this.scheduleWrite) await this.writeInSlices();
-      else this.flush();
-    }
+    // Only a scheduled write waits: without a scheduler every write is made at once.
+    if (this.writeQueued) await this.writeInSlices();
     await this.store.flush?.();
   }
 
