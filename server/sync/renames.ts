@@ -1,6 +1,6 @@
 import { convertNumber, isRecord } from '../../src/records/functions';
 import type { Rename } from '../../src/sync/changes';
-import type { DeviceDocument, DeviceRecord, DeviceTeam } from './readDocument';
+import type { DeviceDocument, DeviceRecord } from './readDocument';
 import { storedRecord } from './recordBody';
 import { type AccountIndex, type RecordKind, type RecordStamp, recordKeyText } from './types';
 
@@ -50,38 +50,34 @@ export function renameCollisions(
   const newId = idGiver(index, candidates, deviceId, nowSeconds);
   const renames: Rename[] = [];
   const changes: IdChanges = { teams: new Map(), players: new Map(), opponents: new Map() };
-
-  for (const team of document.teams) {
-    if (!collides(team.record)) continue;
-    const from = team.record.id;
-    const to = newId(team.record, 0, (id) => restored('teams', team.record, { ...team.record.source, id }, 0));
-    changes.teams.set(from, to);
-    renames.push({ kind: 'teams', from, to });
-  }
-  const teams = document.teams.map((team) => {
-    const oldId = team.record.id;
-    const moved = movedTeam(team, changes.teams.get(oldId));
-    const teamId = moved.record.id;
-    const renamedChildren = (kind: 'players' | 'opponents') =>
-      moved[kind].map((child) => {
-        // Compared under the team's new id: a renamed team's children are new to the account there.
-        if (!collides(child)) return child;
-        const withId = (id: number) => restored(kind, child, { ...child.source, id }, teamId);
-        const to = newId(child, teamId, withId);
-        changes[kind].set(childKey(oldId, child.id), to);
-        renames.push({ kind, teamId, from: child.id, to });
-        return withId(to);
-      });
-    return { record: moved.record, players: renamedChildren('players'), opponents: renamedChildren('opponents') };
-  });
-  const games = document.games.map((game) => {
-    const rewritten = rewrittenGame(game, changes);
-    if (!collides(rewritten)) return rewritten;
-    const withId = (id: number) => restored('games', rewritten, { ...rewritten.source, id }, 0);
-    const to = newId(rewritten, 0, withId);
-    renames.push({ kind: 'games', from: game.id, to });
+  /** The record under a new id when it collides (the rename noted), else the record itself. */
+  const renamed = (kind: RecordKind, record: DeviceRecord, teamId: number): DeviceRecord => {
+    if (!collides(record)) return record;
+    const withId = (id: number) => restored(kind, record, { ...record.source, id }, teamId);
+    const to = newId(record, teamId, withId);
+    const child = kind === 'players' || kind === 'opponents';
+    renames.push(child ? { kind, teamId, from: record.id, to } : { kind, from: record.id, to });
     return withId(to);
+  };
+
+  const teamRecords = document.teams.map((team) => {
+    const record = renamed('teams', team.record, 0);
+    if (record !== team.record) changes.teams.set(team.record.id, record.id);
+    return record;
   });
+  const teams = document.teams.map((team, at) => {
+    const record = teamRecords[at] as DeviceRecord;
+    const children = (kind: 'players' | 'opponents') =>
+      team[kind].map((child) => {
+        // Compared under the team's new id: a renamed team's children are new to the account there.
+        const filed = record === team.record ? child : restored(kind, child, child.source ?? {}, record.id);
+        const given = renamed(kind, filed, record.id);
+        if (given !== filed) changes[kind].set(childKey(team.record.id, child.id), given.id);
+        return given;
+      });
+    return { record, players: children('players'), opponents: children('opponents') };
+  });
+  const games = document.games.map((game) => renamed('games', rewrittenGame(game, changes), 0));
   return { document: { ...document, teams, games }, renames };
 }
 
@@ -143,18 +139,6 @@ function restored(
   next.source = source;
   next.isNew = record.isNew;
   return next;
-}
-
-/** The team under its new id, its players and opponents filed under it. */
-function movedTeam(team: DeviceTeam, teamId: number | undefined): DeviceTeam {
-  if (teamId === undefined) return team;
-  const moved = (kind: 'players' | 'opponents') =>
-    team[kind].map((child) => restored(kind, child, child.source ?? {}, teamId));
-  return {
-    record: restored('teams', team.record, { ...team.record.source, id: teamId }, 0),
-    players: moved('players'),
-    opponents: moved('opponents'),
-  };
 }
 
 /** The game with the new ids of its team, opponent and players. */
