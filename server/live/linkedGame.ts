@@ -1,8 +1,9 @@
 import type { AccountDatabase } from '../db/database';
 import type { LiveLinkStore } from '../db/liveStore';
+import { memberAccess, type TeamAccess, teamAccess } from '../sharing/teamAccess';
 
 /** Where a game asked for by a signed-in account is kept, or why the account may not switch its link. */
-export type LinkedGame = { ownerId: number } | { refused: 'viewer' | 'notMember' } | { missing: true };
+export type LinkedGame = TeamAccess | { missing: true };
 
 export type LinkedGameReads = Pick<AccountDatabase, 'ownsTeam' | 'membershipOf' | 'ownersSharingWith'> & {
   live: Pick<LiveLinkStore, 'gameTeam'>;
@@ -22,14 +23,9 @@ export async function findLinkedGame(
   teamId?: number,
 ): Promise<LinkedGame> {
   if (teamId !== undefined) {
-    let ownerId = accountId;
-    if (!(await db.ownsTeam(accountId, teamId))) {
-      const membership = await db.membershipOf(accountId, teamId);
-      if (!membership) return { refused: 'notMember' };
-      if (membership.role !== 'scorer') return { refused: 'viewer' };
-      ownerId = membership.ownerId;
-    }
-    return (await db.live.gameTeam(ownerId, gameId)) === teamId ? { ownerId } : { missing: true };
+    const access = await teamAccess(db, accountId, teamId);
+    if ('refused' in access) return access;
+    return (await db.live.gameTeam(access.ownerId, gameId)) === teamId ? access : { missing: true };
   }
   if ((await db.live.gameTeam(accountId, gameId)) !== undefined) return { ownerId: accountId };
   for (const ownerId of await db.ownersSharingWith(accountId)) {
@@ -38,7 +34,7 @@ export async function findLinkedGame(
     const membership = await db.membershipOf(accountId, ofTeam);
     // A game of that id in a team of that owner the caller is no member of is not the one asked for.
     if (membership?.ownerId !== ownerId) continue;
-    return membership.role === 'scorer' ? { ownerId } : { refused: 'viewer' };
+    return memberAccess(membership);
   }
   return { missing: true };
 }

@@ -6,6 +6,7 @@ import type { DeviceTokens } from '../auth/tokens';
 import type { AccountDatabase } from '../db/database';
 import { ApiError } from '../http/apiError';
 import { decideRecording, handOverGraceSeconds } from '../sharing/recordingRight';
+import { teamAccess } from '../sharing/teamAccess';
 import { textsFor } from '../texts';
 import { badAuthorization, type HeaderLogin, loginOfHeader } from './headerLogin';
 
@@ -58,12 +59,9 @@ export function recordingRoutes(app: FastifyInstance, deps: RecordingRouteDeps):
       if (!asked) throw new ApiError(400, (texts) => texts.notRecordingRequest);
       const texts = textsFor(request.headers['accept-language']);
       const refuse = (error: string) => reply.send({ error, mine: false, holder: null } satisfies RecordingAnswer);
-      let ownerId = login.accountId;
-      if (!(await db.ownsTeam(login.accountId, asked.teamId))) {
-        const membership = await db.membershipOf(login.accountId, asked.teamId);
-        if (membership?.role !== 'scorer') return refuse(notAllowedError);
-        ownerId = membership.ownerId;
-      }
+      const access = await teamAccess(db, login.accountId, asked.teamId);
+      if ('refused' in access) return refuse(notAllowedError);
+      const { ownerId } = access;
       if (login.deviceId === undefined) return refuse(texts.recordingNeedsDevice);
       if (!(await db.gameOfTeam(ownerId, asked.gameId, asked.teamId))) return refuse(texts.notTeamGame);
       const asker = { accountId: login.accountId, deviceId: login.deviceId, deviceName: login.deviceName ?? '' };
