@@ -36,7 +36,7 @@ export class PostgresLiveLinks implements LiveLinkStore {
        WHERE account_id = $2 AND made_by = $3 AND of_team = $4 AND ended_at IS NULL RETURNING game_id`,
       [nowSeconds, ownerId, memberId, teamId],
     );
-    return [...new Set(rows.map((row) => Number(row.game_id)))];
+    return rows.map((row) => Number(row.game_id));
   }
 
   async endLinks(accountId: number, gameId: number, nowSeconds: number): Promise<number> {

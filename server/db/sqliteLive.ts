@@ -41,7 +41,7 @@ export class SqliteLiveLinks implements LiveLinkStore {
            WHERE account_id = ? AND made_by = ? AND of_team = ? AND ended_at IS NULL RETURNING game_id`,
         )
         .all(nowSeconds, ownerId, memberId, teamId) as { game_id: number }[];
-      return [...new Set(rows.map((row) => row.game_id))];
+      return rows.map((row) => row.game_id);
     });
   }
 

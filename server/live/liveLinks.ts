@@ -68,7 +68,8 @@ export class LiveLinks {
    * spectators following them are told at once, on every process. Other links of those games stay on.
    */
   async endMemberLinks(ownerId: number, teamId: number, memberId: number): Promise<void> {
-    for (const gameId of await this.store.endMemberLinks(ownerId, teamId, memberId, this.nowSeconds)) {
+    const games = new Set(await this.store.endMemberLinks(ownerId, teamId, memberId, this.nowSeconds));
+    for (const gameId of games) {
       await this.bus.publish(messageText({ kind: 'ended', accountId: ownerId, gameId }));
     }
   }
