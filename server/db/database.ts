@@ -149,8 +149,8 @@ export interface AccountDatabase extends LoginFailureStore {
     gameId: number,
     decide: (current: RecordingRow | undefined) => { next?: RecordingRow | null; result: T },
   ): Promise<T>;
-  /** Whether a game of the account belongs to the team. */
-  gameOfTeam(ownerId: number, gameId: number, teamId: number): Promise<boolean>;
+  /** The team of a game the account holds; undefined when it holds no such game. */
+  teamOfGame(accountId: number, gameId: number): Promise<number | undefined>;
   /** The owner of a token by its digest, its last use stamped; undefined for a token not kept. */
   useToken(digest: string, nowSeconds: number): Promise<TokenOwner | undefined>;
   /** Forgets a token by its digest; nothing happens for one not kept. */

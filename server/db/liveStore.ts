@@ -17,8 +17,6 @@ export interface LiveLinkStore {
    * a scorer of the game's team); false when the account holds no such game.
    */
   addLink(digest: string, accountId: number, gameId: number, nowSeconds: number, madeBy?: number): Promise<boolean>;
-  /** The team of a game the account holds; undefined when it holds no such game. */
-  gameTeam(accountId: number, gameId: number): Promise<number | undefined>;
   /** Ends the open links a member turned on for the team's games in the owner's account; gives each one's game. */
   endMemberLinks(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<number[]>;
   /** Ends every open link of the game at once; gives how many were open. */

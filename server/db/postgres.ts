@@ -176,8 +176,8 @@ export class PostgresDatabase implements AccountDatabase {
     return this.sharing.emailOf(accountId);
   }
 
-  gameOfTeam(ownerId: number, gameId: number, teamId: number): Promise<boolean> {
-    return this.sharing.gameOfTeam(ownerId, gameId, teamId);
+  teamOfGame(accountId: number, gameId: number): Promise<number | undefined> {
+    return this.sharing.teamOfGame(accountId, gameId);
   }
 
   changeRecording<T>(

@@ -22,14 +22,6 @@ export class PostgresLiveLinks implements LiveLinkStore {
     return rowCount === 1;
   }
 
-  async gameTeam(accountId: number, gameId: number): Promise<number | undefined> {
-    const { rows } = await this.pool.query<{ of_team: string }>(
-      "SELECT of_team FROM records WHERE account_id = $1 AND kind = 'games' AND team_id = 0 AND id = $2",
-      [accountId, gameId],
-    );
-    return rows[0] ? Number(rows[0].of_team) : undefined;
-  }
-
   async endMemberLinks(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<number[]> {
     const { rows } = await this.pool.query<{ game_id: string }>(
       `UPDATE live_links SET ended_at = $1

@@ -241,13 +241,13 @@ export function postgresSharing(pool: pg.Pool) {
       const { rows } = await query<{ email: string }>(pool, 'SELECT email FROM accounts WHERE id = $1', [accountId]);
       return rows[0]?.email;
     },
-    async gameOfTeam(ownerId: number, gameId: number, teamId: number): Promise<boolean> {
-      const { rowCount } = await query(
+    async teamOfGame(accountId: number, gameId: number): Promise<number | undefined> {
+      const { rows } = await query<{ of_team: string }>(
         pool,
-        "SELECT 1 FROM records WHERE account_id = $1 AND kind = 'games' AND team_id = 0 AND id = $2 AND of_team = $3",
-        [ownerId, gameId, teamId],
+        "SELECT of_team FROM records WHERE account_id = $1 AND kind = 'games' AND team_id = 0 AND id = $2",
+        [accountId, gameId],
       );
-      return (rowCount ?? 0) > 0;
+      return rows[0] ? Number(rows[0].of_team) : undefined;
     },
     changeRecording<T>(
       ownerId: number,

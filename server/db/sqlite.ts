@@ -277,8 +277,8 @@ export class SqliteDatabase implements AccountDatabase {
     return this.run(() => this.sharing.emailOf(accountId));
   }
 
-  gameOfTeam(ownerId: number, gameId: number, teamId: number): Promise<boolean> {
-    return this.run(() => this.sharing.gameOfTeam(ownerId, gameId, teamId));
+  teamOfGame(accountId: number, gameId: number): Promise<number | undefined> {
+    return this.run(() => this.sharing.teamOfGame(accountId, gameId));
   }
 
   changeRecording<T>(

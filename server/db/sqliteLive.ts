@@ -24,15 +24,6 @@ export class SqliteLiveLinks implements LiveLinkStore {
     });
   }
 
-  gameTeam(accountId: number, gameId: number): Promise<number | undefined> {
-    return this.run(() => {
-      const row = this.db
-        .prepare("SELECT of_team FROM records WHERE account_id = ? AND kind = 'games' AND team_id = 0 AND id = ?")
-        .get(accountId, gameId) as { of_team: number } | undefined;
-      return row?.of_team;
-    });
-  }
-
   endMemberLinks(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<number[]> {
     return this.run(() => {
       const rows = this.db

@@ -211,12 +211,11 @@ export function sqliteSharing(db: Database.Database) {
       const row = db.prepare('SELECT email FROM accounts WHERE id = ?').get(accountId) as { email: string } | undefined;
       return row?.email;
     },
-    gameOfTeam(ownerId: number, gameId: number, teamId: number): boolean {
-      return !!db
-        .prepare(
-          "SELECT 1 FROM records WHERE account_id = ? AND kind = 'games' AND team_id = 0 AND id = ? AND of_team = ?",
-        )
-        .get(ownerId, gameId, teamId);
+    teamOfGame(accountId: number, gameId: number): number | undefined {
+      const row = db
+        .prepare("SELECT of_team FROM records WHERE account_id = ? AND kind = 'games' AND team_id = 0 AND id = ?")
+        .get(accountId, gameId) as { of_team: number } | undefined;
+      return row?.of_team;
     },
     changeRecording<T>(
       ownerId: number,

@@ -1,13 +1,10 @@
 import type { AccountDatabase } from '../db/database';
-import type { LiveLinkStore } from '../db/liveStore';
 import { memberAccess, type TeamAccess, teamAccess } from '../sharing/teamAccess';
 
 /** Where a game asked for by a signed-in account is kept, or why the account may not switch its link. */
 export type LinkedGame = TeamAccess | { missing: true };
 
-export type LinkedGameReads = Pick<AccountDatabase, 'ownsTeam' | 'membershipOf' | 'ownersSharingWith'> & {
-  live: Pick<LiveLinkStore, 'gameTeam'>;
-};
+export type LinkedGameReads = Pick<AccountDatabase, 'ownsTeam' | 'membershipOf' | 'ownersSharingWith' | 'teamOfGame'>;
 
 /**
  * Finds the account whose game a link shows: the caller's own game, or a game of a team shared
@@ -25,11 +22,11 @@ export async function findLinkedGame(
   if (teamId !== undefined) {
     const access = await teamAccess(db, accountId, teamId);
     if ('refused' in access) return access;
-    return (await db.live.gameTeam(access.ownerId, gameId)) === teamId ? access : { missing: true };
+    return (await db.teamOfGame(access.ownerId, gameId)) === teamId ? access : { missing: true };
   }
-  if ((await db.live.gameTeam(accountId, gameId)) !== undefined) return { ownerId: accountId };
+  if ((await db.teamOfGame(accountId, gameId)) !== undefined) return { ownerId: accountId };
   for (const ownerId of await db.ownersSharingWith(accountId)) {
-    const ofTeam = await db.live.gameTeam(ownerId, gameId);
+    const ofTeam = await db.teamOfGame(ownerId, gameId);
     if (ofTeam === undefined) continue;
     const membership = await db.membershipOf(accountId, ofTeam);
     // A game of that id in a team of that owner the caller is no member of is not the one asked for.

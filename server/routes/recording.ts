@@ -63,7 +63,7 @@ export function recordingRoutes(app: FastifyInstance, deps: RecordingRouteDeps):
       if ('refused' in access) return refuse(notAllowedError);
       const { ownerId } = access;
       if (login.deviceId === undefined) return refuse(texts.recordingNeedsDevice);
-      if (!(await db.gameOfTeam(ownerId, asked.gameId, asked.teamId))) return refuse(texts.notTeamGame);
+      if ((await db.teamOfGame(ownerId, asked.gameId)) !== asked.teamId) return refuse(texts.notTeamGame);
       const asker = { accountId: login.accountId, deviceId: login.deviceId, deviceName: login.deviceName ?? '' };
       const nowSeconds = Math.floor(deps.now() / 1000);
       const decision = await db.changeRecording(ownerId, asked.gameId, (current) => {
