@@ -16,7 +16,7 @@ export interface LiveLinkStore {
    * Stores a new link of a game the account holds, turned on by `madeBy` (the account itself, or
    * a scorer of the game's team); false when the account holds no such game.
    */
-  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number, madeBy?: number): Promise<boolean>;
+  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number, madeBy: number): Promise<boolean>;
   /** Ends the open links a member turned on for the team's games in the owner's account; gives each one's game. */
   endMemberLinks(ownerId: number, teamId: number, memberId: number, nowSeconds: number): Promise<number[]>;
   /** Ends every open link of the game at once; gives how many were open. */

@@ -11,13 +11,13 @@ export class PostgresLiveLinks implements LiveLinkStore {
     accountId: number,
     gameId: number,
     nowSeconds: number,
-    madeBy?: number,
+    madeBy: number,
   ): Promise<boolean> {
     const { rowCount } = await this.pool.query(
       `INSERT INTO live_links (token_digest, account_id, game_id, created_at, made_by, of_team)
        SELECT $1, $2, $3, $4, $5, of_team FROM records
        WHERE account_id = $2 AND kind = 'games' AND team_id = 0 AND id = $3`,
-      [digest, accountId, gameId, nowSeconds, madeBy ?? accountId],
+      [digest, accountId, gameId, nowSeconds, madeBy],
     );
     return rowCount === 1;
   }

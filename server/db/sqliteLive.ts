@@ -11,7 +11,7 @@ export class SqliteLiveLinks implements LiveLinkStore {
     private readonly run: Queue,
   ) {}
 
-  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number, madeBy?: number): Promise<boolean> {
+  addLink(digest: string, accountId: number, gameId: number, nowSeconds: number, madeBy: number): Promise<boolean> {
     return this.run(() => {
       const result = this.db
         .prepare(
@@ -19,7 +19,7 @@ export class SqliteLiveLinks implements LiveLinkStore {
            SELECT ?, ?, ?, ?, ?, of_team FROM records
            WHERE account_id = ? AND kind = 'games' AND team_id = 0 AND id = ?`,
         )
-        .run(digest, accountId, gameId, nowSeconds, madeBy ?? accountId, accountId, gameId);
+        .run(digest, accountId, gameId, nowSeconds, madeBy, accountId, gameId);
       return result.changes === 1;
     });
   }
