@@ -1,27 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  accountEmail,
+  accountPassword,
   aTeam,
+  fixSyncClock,
   json,
   type SettingsRig,
   settingsRig,
   success,
   syncAddress,
+  typedAccountRig,
   withOneTeam,
 } from '../../test/support/settingsRig';
 import { enUs } from '../localization/enUs';
 
-const now = Date.UTC(2026, 4, 2, 15, 0, 0);
-const password = 'p4ss-w0rd-Secret';
-
 let rig: SettingsRig;
+fixSyncClock();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  rig = settingsRig();
-  rig.settings.setEmail('coach@example.org');
-  rig.settings.setPassword(password);
+  rig = typedAccountRig();
 });
-afterEach(() => vi.useRealTimers());
 
 const messages = () => rig.dialogs.messages;
 
@@ -35,7 +32,7 @@ describe('the sync request', () => {
     expect(rig.http.requests).toHaveLength(1);
     const [request] = rig.http.requests;
     expect(request?.url).toBe(syncAddress);
-    expect(request?.headers).toEqual({ authorization: `Basic ${btoa(`coach@example.org:${password}`)}` });
+    expect(request?.headers).toEqual({ authorization: `Basic ${btoa(`${accountEmail}:${accountPassword}`)}` });
     const body = request?.body as { data: Record<string, unknown>; account?: unknown };
     expect(Object.keys(body)).toEqual(['data']);
     // The whole document as it was when sent (its deletions were cleared by the answer since).
@@ -64,10 +61,10 @@ describe('the sync request', () => {
     );
     for (let sync = 0; sync < 3; sync++) await rig.settings.Post();
     const everything = [...rig.store.entries.values()].join('\n');
-    expect(everything).not.toContain(password);
-    expect(everything).not.toContain('coach@example.org');
-    expect(rig.log.text).not.toContain(password);
-    expect(rig.log.text).not.toContain('coach@example.org');
+    expect(everything).not.toContain(accountPassword);
+    expect(everything).not.toContain(accountEmail);
+    expect(rig.log.text).not.toContain(accountPassword);
+    expect(rig.log.text).not.toContain(accountEmail);
   });
 
   it('after Delete Data sends an empty account record and puts it back in the document', async () => {
@@ -86,7 +83,7 @@ describe('the sync request', () => {
     ['an address that is no address', 'not a server'],
   ])('refuses to send the password over %s', async (_, address) => {
     rig = settingsRig({ accountServer: address });
-    rig.settings.setPassword(password);
+    rig.settings.setPassword(accountPassword);
     await rig.settings.Post();
     expect(rig.http.requests).toHaveLength(0);
     expect(messages()).toEqual([enUs.thereWasAErrorConnecting]);

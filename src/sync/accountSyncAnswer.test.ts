@@ -1,28 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   aGame,
   anOpponent,
   aPlayer,
   aTeam,
+  fixSyncClock,
   type SettingsRig,
-  settingsRig,
   success,
+  typedAccountRig,
   withOneTeam,
 } from '../../test/support/settingsRig';
 import { enUs } from '../localization/enUs';
 
-const now = Date.UTC(2026, 4, 2, 15, 0, 0);
-const password = 'p4ss-w0rd-Secret';
-
 let rig: SettingsRig;
+fixSyncClock();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  rig = settingsRig();
-  rig.settings.setEmail('coach@example.org');
-  rig.settings.setPassword(password);
+  rig = typedAccountRig();
 });
-afterEach(() => vi.useRealTimers());
 
 const documentText = () => JSON.stringify(rig.storage.getData());
 const messages = () => rig.dialogs.messages;

@@ -1,19 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Held, hostileAnswers } from '../../test/support/hostileRecords';
-import { aTeam, type SettingsRig, settingsRig, success, withOneTeam } from '../../test/support/settingsRig';
+import {
+  aTeam,
+  fixSyncClock,
+  type SettingsRig,
+  success,
+  syncTestsNow,
+  typedAccountRig,
+  withOneTeam,
+} from '../../test/support/settingsRig';
 import { checkSyncDocument } from './readRequest';
 
-const now = Date.UTC(2026, 4, 2, 15, 0, 0);
+const now = syncTestsNow;
 
 let rig: SettingsRig;
+fixSyncClock();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  rig = settingsRig();
-  rig.settings.setEmail('coach@example.org');
-  rig.settings.setPassword('p4ss-w0rd-Secret');
+  rig = typedAccountRig();
 });
-afterEach(() => vi.useRealTimers());
 
 const messages = () => rig.dialogs.messages;
 

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { HttpAnswer } from '../../src/platform/http';
 import type { MemoryStore } from '../../src/platform/keyValueStore';
 import { ManualTimers } from '../../src/platform/timers';
@@ -59,6 +60,32 @@ export function settingsRig(options: { store?: MemoryStore; accountServer?: stri
 }
 
 export type SettingsRig = ReturnType<typeof settingsRig>;
+
+/** The account the sync tests type in. */
+export const accountEmail = 'coach@example.org';
+export const accountPassword = 'p4ss-w0rd-Secret';
+
+/** The sync tests' moment: 2 May 2026, 15:00 UTC. */
+export const syncTestsNow = Date.UTC(2026, 4, 2, 15, 0, 0);
+
+/** Fixes the date at `syncTestsNow` around every test of the file; timers stay real. */
+export function fixSyncClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(syncTestsNow);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** The settings panel with the account's e-mail and password typed in, not synced yet. */
+export function typedAccountRig(): SettingsRig {
+  const rig = settingsRig();
+  rig.settings.setEmail(accountEmail);
+  rig.settings.setPassword(accountPassword);
+  return rig;
+}
 
 export const json = (data: unknown): HttpAnswer => FakeHttp.json(data);
 
