@@ -3,12 +3,13 @@ import { seriousFindings } from './pages/accessibility';
 import { GameScreenPage } from './pages/gamePage';
 import { walkSizes } from './pages/readability';
 import { registerAccount, TeamScreen } from './pages/settingsPage';
+import { addTeamOfFourWithGame, fourPlayers } from './pages/teamOfFour';
 
 // Two devices of one account on the real account server, signed in once and syncing by
 // themselves: what one records reaches the other without a tap on Sync Data.
 
 const password = 'correct horse battery';
-const line = ['Ann', 'Bob', 'Cy', 'Di'];
+const line = fourPlayers;
 
 const anEmail = (info: TestInfo) =>
   `auto-${info.project.name}-${info.workerIndex}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`;
@@ -66,11 +67,7 @@ async function twoSignedInDevices(browser: Browser, info: TestInfo): Promise<[De
   const two = await aDevice(browser);
   await registerAccount(one.page, email, password);
   await one.teams.open();
-  await one.teams.addTeam('Rapids', '4');
-  await one.teams.openTab('Rapids', 'Players');
-  for (const [index, nickname] of line.entries()) await addPlayer(one.teams, nickname, index + 1);
-  await one.teams.addOpponent('Rapids', 'Storm');
-  await one.teams.addGame('Rapids', 'Storm');
+  await addTeamOfFourWithGame(one.teams);
   expect(await signIn(one, email)).toContain('Added to account:\n - 1 Teams\n - 4 Players');
   await two.teams.open();
   expect(await signIn(two, email)).toContain('Added/updated on your device:\n - 1 Teams\n - 4 Players');
@@ -90,7 +87,7 @@ async function addPlayer(teams: TeamScreen, nickname: string, number: number) {
 async function recordAPoint(
   device: Device,
   opponent: string,
-  players: string[],
+  players: readonly string[],
   [from, to]: [number, number][] = [
     [0.3, 0.5],
     [0.8, 0.4],

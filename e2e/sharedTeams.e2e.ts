@@ -1,20 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { GameScreenPage } from './pages/gamePage';
-import {
-  aDevice,
-  addTeamWithGame,
-  type Device,
-  keptToken,
-  leaveGame,
-  line,
-  openGame,
-  signIn,
-  synced,
-  syncNow,
-} from './pages/sharedDevices';
+import { aDevice, type Device, keptToken, leaveGame, openGame, signIn, synced, syncNow } from './pages/sharedDevices';
 import { RecordingNoticeModel, SharedTeamView } from './pages/sharingPages';
+import { addTeamOfFourWithGame, fourPlayers } from './pages/teamOfFour';
 
 // Three accounts on the real account server: the owner of a team, a scorer and a viewer it invites.
+
+const line = fourPlayers;
 
 const view = (device: Device) => new SharedTeamView(device.page, device.teams.team('Rapids'));
 
@@ -23,7 +15,7 @@ async function club(browser: Parameters<typeof aDevice>[0], info: Parameters<typ
   const owner = await aDevice(browser, info, 'owner');
   const scorer = await aDevice(browser, info, 'scorer');
   const viewer = await aDevice(browser, info, 'viewer');
-  await addTeamWithGame(owner.teams);
+  await addTeamOfFourWithGame(owner.teams);
   await signIn(owner);
   await owner.teams.selectTeam('Rapids');
   // The team's id, from the list of members the panel asks for.

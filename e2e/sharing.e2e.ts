@@ -5,12 +5,13 @@ import { walkSizes } from './pages/readability';
 import { TeamScreen } from './pages/settingsPage';
 import { RecordingNoticeModel, SharedTeamView } from './pages/sharingPages';
 import { SharingServerStub, stubToken, teamIdsOf } from './pages/sharingStub';
+import { addTeamOfFourWithGame, fourPlayers } from './pages/teamOfFour';
 
 // Shared teams on one device, the account server's sharing answers played by the page's routes:
 // the owner's Members panel, a viewer's read-only screens, a team left, and the recording right.
 
 const owner = 'owner@example.org';
-const line = ['Ann', 'Bob', 'Cy', 'Di'];
+const line = fourPlayers;
 
 type Role = 'owner' | 'scorer' | 'viewer';
 
@@ -20,15 +21,7 @@ async function aTeamWithAGame(page: Page): Promise<{ teams: TeamScreen; stub: Sh
   const stub = new SharingServerStub(page);
   await stub.install();
   await teams.open();
-  await teams.addTeam('Rapids', '4');
-  await teams.openTab('Rapids', 'Players');
-  for (const [index, nickname] of line.entries()) {
-    await teams.tapAdd('Players');
-    await teams.playerDialog.enter({ nickname, number: String(index + 1) });
-    await teams.playerDialog.save();
-  }
-  await teams.addOpponent('Rapids', 'Storm');
-  await teams.addGame('Rapids', 'Storm');
+  await addTeamOfFourWithGame(teams);
   return { teams, stub };
 }
 

@@ -1,16 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GameScreenPage } from './pages/gamePage';
-import { addTeamOfFour, fourPlayers } from './pages/teamOfFour';
+import { addTeamOfFourWithGame, fourPlayers } from './pages/teamOfFour';
 import { TeamsPage } from './pages/teamsPage';
 
 const line = fourPlayers;
-
-/** A team of four with its players, an opponent and a game, made through the team screen. */
-async function setUpTeam(teams: TeamsPage) {
-  await addTeamOfFour(teams);
-  await teams.addOpponent('Rapids', 'Storm');
-  await teams.addGame('Rapids', 'Storm');
-}
 
 /** Plays a receiving point: pick-up, a pass, the score from the Actions list. */
 async function recordAPoint(page: Page) {
@@ -32,7 +25,7 @@ test('a new user opens a game from the team screen, records a point, goes back a
 }) => {
   const teams = new TeamsPage(page);
   await teams.open();
-  await setUpTeam(teams);
+  await addTeamOfFourWithGame(teams);
   await teams.openGame('Storm');
   const game = await recordAPoint(page);
 
@@ -53,7 +46,7 @@ test('with no network after the first visit, a point is still recorded and kept'
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await setUpTeam(teams);
+  await addTeamOfFourWithGame(teams);
 
   await context.setOffline(true);
   await teams.reload();

@@ -5,7 +5,6 @@ import { registerAccount, TeamScreen } from './settingsPage';
 // Devices of different accounts on the real account server, for the tests of shared teams.
 
 export const password = 'correct horse battery';
-export const line = ['Ann', 'Bob', 'Cy', 'Di'];
 
 export interface Device {
   email: string;
@@ -53,19 +52,6 @@ export async function synced(device: Device) {
     await device.context.setOffline(false);
     await expect(device.teams.syncStatus()).toHaveText(/^Synced just now/, { timeout: 2000 });
   }).toPass({ timeout: 20_000 });
-}
-
-/** The team Rapids of four players with the opponent Storm and a game against it. */
-export async function addTeamWithGame(teams: TeamScreen) {
-  await teams.addTeam('Rapids', '4');
-  await teams.openTab('Rapids', 'Players');
-  for (const [index, nickname] of line.entries()) {
-    await teams.tapAdd('Players');
-    await teams.playerDialog.enter({ nickname, number: String(index + 1) });
-    await teams.playerDialog.save();
-  }
-  await teams.addOpponent('Rapids', 'Storm');
-  await teams.addGame('Rapids', 'Storm');
 }
 
 export async function openGame(device: Device): Promise<GameScreenPage> {

@@ -13,3 +13,10 @@ export async function addTeamOfFour(teams: TeamsPage): Promise<void> {
     await teams.playerDialog.save();
   }
 }
+
+/** The team of four with the opponent Storm and a game against it. */
+export async function addTeamOfFourWithGame(teams: TeamsPage): Promise<void> {
+  await addTeamOfFour(teams);
+  await teams.addOpponent('Rapids', 'Storm');
+  await teams.addGame('Rapids', 'Storm');
+}
