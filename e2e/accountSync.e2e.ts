@@ -3,6 +3,7 @@ import { seriousFindings } from './pages/accessibility';
 import { GameScreenPage } from './pages/gamePage';
 import { walkSizes } from './pages/readability';
 import { registerAccount, TeamScreen } from './pages/settingsPage';
+import { keptToken } from './pages/sharedDevices';
 import { addTeamOfFourWithGame, fourPlayers } from './pages/teamOfFour';
 
 // Two devices of one account on the real account server, signed in once and syncing by
@@ -239,33 +240,3 @@ test('a token the server no longer knows asks for the password again', async ({ 
   await settings.close();
   await expect(device.teams.teamNames()).toHaveText(['Rapids']);
 });
-
-/** The token the device keeps beside its document, read from its store. */
-async function keptToken(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(readKept)).toMatch(/"token":"[A-Za-z0-9_-]{43}"/);
-  const kept = JSON.parse((await page.evaluate(readKept)) ?? '{}') as { token: string };
-  return kept.token;
-}
-
-/** The kept text: a whole text, or the pieces its record lists. */
-function readKept(): Promise<string | null> {
-  return new Promise((resolve) => {
-    const opening = indexedDB.open('zandeo');
-    opening.onerror = () => resolve(null);
-    opening.onsuccess = () => {
-      const texts = opening.result.transaction('texts').objectStore('texts');
-      const read = texts.get('device.sync');
-      read.onerror = () => resolve(null);
-      read.onsuccess = () => {
-        const value = read.result as unknown;
-        if (typeof value === 'string' || value === undefined) {
-          resolve(typeof value === 'string' ? value : null);
-          return;
-        }
-        const pieces = texts.getAll(IDBKeyRange.bound(['device.sync', 0], ['device.sync', Number.MAX_SAFE_INTEGER]));
-        pieces.onsuccess = () => resolve((pieces.result as string[]).join(''));
-        pieces.onerror = () => resolve(null);
-      };
-    };
-  });
-}

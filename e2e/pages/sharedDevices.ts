@@ -76,6 +76,7 @@ export async function keptToken(page: Page): Promise<string> {
   return kept.token;
 }
 
+/** The kept text: a whole text, or the pieces its record lists. */
 function readKept(): Promise<string | null> {
   return new Promise((resolve) => {
     const opening = indexedDB.open('zandeo');
