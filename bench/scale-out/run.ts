@@ -150,24 +150,15 @@ try {
   await join();
   await statsLine(servers, 'with 200 spectators');
 
-  const scorers = [
-    {
-      name: 'changes-only (token)',
-      sync: changesSync,
-      latencies: [] as number[],
-      syncMs: [] as number[],
-      sent: [] as number[],
-      missed: 0,
-    },
-    {
-      name: 'full (old-style)',
-      sync: fullSync,
-      latencies: [] as number[],
-      syncMs: [] as number[],
-      sent: [] as number[],
-      missed: 0,
-    },
-  ];
+  const aScorer = (name: string, sync: typeof changesSync) => ({
+    name,
+    sync,
+    latencies: [] as number[],
+    syncMs: [] as number[],
+    sent: [] as number[],
+    missed: 0,
+  });
+  const scorers = [aScorer('changes-only (token)', changesSync), aScorer('full (old-style)', fullSync)];
   // The two scorers take turns, one change a second, so both meet the same processes and crowd.
   for (let change = 1; change <= 2 * changes; change++) {
     const scorer = scorers[change % 2] as (typeof scorers)[number];
