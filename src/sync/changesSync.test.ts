@@ -1,23 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '../../test/support/fakeHttp';
-import { aGame, aPlayer, aTeam, syncAddress } from '../../test/support/settingsRig';
+import { aGame, aPlayer, aTeam, fixSyncClock, syncAddress, syncTestsNow } from '../../test/support/settingsRig';
 import { aToken, changesAnswer, deviceId, type SyncRig, settle, syncRig } from '../../test/support/syncRig';
 import { enUs } from '../localization/enUs';
 import { backupText } from './backup';
 import { signOutPath } from './changes';
 import { syncKeepingKey } from './syncKeeping';
 
-const now = Date.UTC(2026, 4, 2, 15, 0, 0);
+const now = syncTestsNow;
 const nowSeconds = now / 1000;
 const password = 'p4ss-w0rd-Secret';
 let rig: SyncRig;
 
+fixSyncClock();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
   rig = syncRig();
 });
-afterEach(() => vi.useRealTimers());
 
 /** Signs the device in with a first password sync answered with a token and position 7. */
 async function signIn(members: Record<string, unknown> = {}) {

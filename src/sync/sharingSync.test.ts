@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp } from '../../test/support/fakeHttp';
-import { accountServer, aGame, aTeam } from '../../test/support/settingsRig';
+import { accountServer, aGame, aTeam, fixSyncClock, syncTestsNow } from '../../test/support/settingsRig';
 import { aToken, changesAnswer, type SyncRig, settle, syncRig } from '../../test/support/syncRig';
 import { membersPath, recordingPath } from './sharing';
 import { syncStatusText } from './syncStatusText';
 
-const now = Date.UTC(2026, 4, 2, 15, 0, 0);
+const now = syncTestsNow;
 const owner = { email: 'owner@example.org', role: 'owner' };
 const viewerTeam = { teamId: 100, role: 'viewer', owner: owner.email, members: [owner] };
 let rig: SyncRig;
 
+fixSyncClock();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
   rig = syncRig();
   rig.keeping.update({ token: aToken, email: 'viewer@example.org', position: 3 });
 });
-afterEach(() => vi.useRealTimers());
 
 describe('a sync of a device with shared teams', () => {
   it('keeps the shared teams and names the refused records in its summary and the status line', async () => {
