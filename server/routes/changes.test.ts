@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Game, Team } from '../../src/records/staticVars';
 import { bearerOf, type DeviceName, invalidTokenError, signOutPath } from '../../src/sync/changes';
 import { tokenDigest } from '../auth/tokens';
-import { exchange, gameOf, type Login, rosterOf } from '../test/exchange';
+import { exchange, gameOf, idsOf, type Login, namedPlayerIds, rosterOf } from '../test/exchange';
 import { type Answer, answerOf, post } from '../test/http';
 import { databaseBackends, describeOnEachDatabase, type ServerContext, testPassword } from '../test/suite';
 
@@ -88,14 +88,8 @@ const keysOf = (team: Team, games: Game[] = []) =>
     ...games.map((game) => `games:0:${game.id}`),
   ].sort();
 
-const idsOf = (list: unknown) => ((list ?? []) as { id: number }[]).map((record) => record.id);
-
 type Check = (outcome: Outcome) => void;
 type Case = [string, (scenario: Scenario) => Promise<[Answer, Check]>];
-
-/** The ids a game names its players by: in every action and every line. */
-const playersNamed = (game: Game) =>
-  game.points.flatMap((point) => [...point.actions.map((action) => action.i), ...point.lines.flat()]);
 
 const exchanges: Case[] = [
   [
@@ -207,8 +201,8 @@ const exchanges: Case[] = [
           const body = (key: string) => JSON.parse(bodies.get(key) ?? '{}');
           expect(body(`players:${teamId}:${player}`).name).toBe('Alex');
           expect(body(`players:${teamId}:${madeAt}`).name).toBe('Blake');
-          const sent = playersNamed(onA.game);
-          const kept = playersNamed(body(`games:0:${game}`) as Game);
+          const sent = namedPlayerIds(onA.game);
+          const kept = namedPlayerIds(body(`games:0:${game}`) as Game);
           expect(sent).toContain(madeAt);
           expect(kept).toEqual(sent.map((id) => (id === madeAt ? player : id)));
           expect(body(`games:0:${madeAt}`).points).toEqual(onB.game.points);

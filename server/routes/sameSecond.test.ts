@@ -3,7 +3,7 @@ import type { Game, Team } from '../../src/records/staticVars';
 import { generateGame } from '../../test/support/gameGenerator';
 import { Club, Member, storedOf } from '../test/club';
 import { Device } from '../test/device';
-import { gameOf, rosterOf } from '../test/exchange';
+import { gameOf, idsOf, namedPlayerIds, rosterOf } from '../test/exchange';
 import { addTeam } from '../test/fixtures';
 import type { Answer } from '../test/http';
 import { databaseBackends, describeOnEachDatabase, type ServerContext, testPassword } from '../test/suite';
@@ -23,10 +23,6 @@ const stampsAt = (at: number, synced: 'new' | 'synced'): Stamps => ({
   synced: synced === 'new' ? 0 : at,
 });
 const renamesOf = (answer: Answer) => (answer.json.renames ?? []) as Rename[];
-const idsOf = (list: unknown) => ((list ?? []) as { id: number }[]).map((record) => record.id);
-/** The ids a game names its players by: in every action and every line. */
-const playersNamed = (game: Game) =>
-  game.points.flatMap((point) => [...point.actions.map((action) => action.i), ...point.lines.flat()]);
 
 /** The game with one player's id replaced in every action and line, as a rename rewrites it. */
 function withPlayer(game: Game, from: number, to: number): Game {
@@ -122,7 +118,7 @@ describeOnEachDatabase(backends, 'records two devices of one account make in the
       const { onTablet, onPhone, phoneAnswer } = await bothMade(devices, names);
       const at = devices.at;
       expect(onPhone.game).toEqual(onTablet.game);
-      expect(playersNamed(onPhone.game)).toContain(at);
+      expect(namedPlayerIds(onPhone.game)).toContain(at);
 
       const renames = renamesOf(phoneAnswer);
       expect(renames.map(({ kind, teamId: team, from }) => ({ kind, team, from }))).toEqual(
@@ -261,7 +257,7 @@ describeOnEachDatabase(backends, 'two signed-in apps that make records alike in 
     const game = data.games.find((entry) => entry.opponentId === opponentId && entry.opponentId !== undefined);
     if (!game) return undefined;
     const nameOf = (id: unknown) => String(team?.players?.find((player) => player.id === id)?.name ?? `unknown ${id}`);
-    const named = playersNamed(game).filter((id) => typeof id === 'number');
+    const named = namedPlayerIds(game).filter((id) => typeof id === 'number');
     return { players: [...new Set(named.map(nameOf))].sort() };
   }
 

@@ -4,14 +4,13 @@ import { invalidAccountError } from '../../src/sync/contract';
 import { authorizationOf } from '../../src/sync/credentials';
 import { membersPath, noSuchAccountError, notAllowedError } from '../../src/sync/sharing';
 import { Club, Member } from '../test/club';
-import { gameOf, rosterOf } from '../test/exchange';
+import { gameOf, idsOf, rosterOf } from '../test/exchange';
 import { post } from '../test/http';
 import { databaseBackends, describeOnEachDatabase } from '../test/suite';
 import { readMembersRequest } from './members';
 
 const backends = await databaseBackends();
 const teamId = 1_700_000_000;
-const idsOf = (list: unknown) => ((list ?? []) as { id: number }[]).map((record) => record.id);
 const gameKey = (id: number) => `games:0:${id}`;
 
 type Case = [string, (club: Club) => Promise<void>];

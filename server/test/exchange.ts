@@ -60,3 +60,10 @@ export function rosterOf(id: number, name: string, players = 3, stamps: { modifi
 export function gameOf(team: Team, id: number, stamps: { modified: number; synced: number }, points = 2): Game {
   return { ...generateGame({ team, gameId: id, points, actionsPerPoint: 6, seed: id % 97 }), ...stamps };
 }
+
+/** The ids of an answer's list of records; none when the list is missing. */
+export const idsOf = (list: unknown) => ((list ?? []) as { id: number }[]).map((record) => record.id);
+
+/** The ids a game names its players by: in every action and every line. */
+export const namedPlayerIds = (game: Game) =>
+  game.points.flatMap((point) => [...point.actions.map((action) => action.i), ...point.lines.flat()]);
