@@ -1,8 +1,9 @@
 // What the browser benchmarks share: a test build of the app in a folder of its own, a plain
-// static server for it on a free localhost port, and Debian's Chromium launched headless.
+// static server for it on a free localhost port (with stand-ins for server routes where a bench
+// needs them), and Debian's Chromium launched headless.
 import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
@@ -44,16 +45,31 @@ export interface PlainPage {
   type: string;
 }
 
+/** Answers a request in place of the account server. */
+export type StandIn = (request: IncomingMessage, response: ServerResponse) => unknown;
+
 export interface BuiltAppServer {
   server: Server;
   origin: string;
 }
 
-/** Serves the build in `outDir` on a free port of 127.0.0.1, with the plain pages beside it. */
-export function serveBuilt(outDir: string, plain: Record<string, PlainPage> = {}): Promise<BuiltAppServer> {
+/**
+ * Serves the build in `outDir` on a free port of 127.0.0.1, with the plain pages beside it;
+ * a POST to a path of `posts` is answered by its stand-in.
+ */
+export function serveBuilt(
+  outDir: string,
+  plain: Record<string, PlainPage> = {},
+  posts: Record<string, StandIn> = {},
+): Promise<BuiltAppServer> {
   const root = normalize(outDir);
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const standIn = request.method === 'POST' ? posts[path] : undefined;
+    if (standIn) {
+      await standIn(request, response);
+      return;
+    }
     const page = plain[path];
     if (page) {
       response.writeHead(200, { 'content-type': page.type, 'cache-control': 'no-store' });
@@ -89,19 +105,21 @@ export function launchChromium(): Promise<Browser> {
 
 /**
  * Opens a measuring development page at `#/dev/<name>` and gives what it printed in its
- * `bench-results` element, read as JSON, once it is there.
+ * `bench-results` element, read as JSON, once it is there. It is looked for at every frame, or
+ * every `polling` ms for a page whose frames the looking must not take from.
  */
 export async function devPageResults<Result>(
   page: Page,
   origin: string,
   name: string,
   timeout: number,
+  polling: number | 'raf' = 'raf',
 ): Promise<Result> {
   await page.goto(`${origin}/#/dev/${name}`);
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="bench-results"]')?.textContent ?? '') !== '',
     undefined,
-    { timeout },
+    { timeout, polling },
   );
   return JSON.parse((await page.getByTestId('bench-results').textContent()) ?? '{}') as Result;
 }

@@ -4,94 +4,27 @@
 // exchange, at no CPU slowdown and at 4×, and a new device's first sync that brings the whole
 // account back. The account server is stood in for (`standIn.ts`), so what is measured is the
 // device's own work; `trace.ts` says what the longest tasks spend their time on.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from '@playwright/test';
 import type { SyncBenchCase, SyncBenchResult } from '../../src/dev/syncBenchPage';
+import { buildApp, devPageResults, launchChromium, serveBuilt } from '../browserApp';
 import { answerSync, type Received } from './standIn';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = '.e2e/bench-sync-browser';
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function build(): void {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const result = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { encoding: 'utf8' },
-    );
-    if (result.status === 0) return;
-    if (!`${result.stderr}${result.stdout}`.includes('another Vite build')) {
-      process.stderr.write(result.stderr);
-      throw new Error('The build failed.');
-    }
-    spawnSync('sleep', ['5']);
-  }
-  throw new Error('The build never got its turn.');
-}
 
 /** Bytes received per request, as sent (compressed or not) and as read. */
 const received: Received[] = [];
-
-function serve(): Promise<{ server: Server; origin: string }> {
-  const root = normalize(outDir);
-  const answer = answerSync((entry) => received.push(entry));
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (request.method === 'POST' && path === '/sync/') {
-      void answer(request, response);
-      return;
-    }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    try {
-      if (!file.startsWith(root)) throw new Error('outside');
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(readFileSync(file));
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 async function measure(origin: string, games: number, slowdown: number): Promise<SyncBenchResult> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
     await context.addInitScript(`window.benchSync = ${JSON.stringify({ url: `${origin}/sync/`, games })};`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.goto(`${origin}/#/dev/sync-bench`);
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="bench-results"]')?.textContent ?? '') !== '',
-      null,
-      { timeout: 600_000, polling: 500 },
-    );
-    const text = (await page.getByTestId('bench-results').textContent()) ?? '{}';
-    const result = JSON.parse(text) as SyncBenchResult & { error?: string };
+    const result = await devPageResults<SyncBenchResult & { error?: string }>(page, origin, 'sync-bench', 600_000, 500);
     if (result.error) throw new Error(result.error);
     return result;
   } finally {
@@ -118,8 +51,8 @@ function report(result: SyncBenchResult, slowdown: number): void {
 }
 
 async function main() {
-  build();
-  const { server, origin } = await serve();
+  buildApp(outDir);
+  const { server, origin } = await serveBuilt(outDir, {}, { '/sync/': answerSync((entry) => received.push(entry)) });
   try {
     for (const slowdown of [1, 4]) {
       received.length = 0;

@@ -5,51 +5,11 @@
 // DevTools, which drives the page, keeps each answer's body for its network panel and decodes a
 // JSON one as text when it ends, in a task of its own (about 30 ms for a whole account):
 // `ANSWER_TYPE=application/octet-stream` serves the answers so that it keeps them as bytes.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from '@playwright/test';
+import { buildApp, devPageResults, launchChromium, serveBuilt } from '../browserApp';
 import { answerSync } from './standIn';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = '.e2e/bench-sync-trace';
 const longMs = 30;
-
-function build(): void {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`The build failed: ${result.stderr}`);
-}
-
-function serve(): Promise<{ server: Server; origin: string }> {
-  const root = normalize(outDir);
-  const answer = answerSync();
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (request.method === 'POST' && path === '/sync/') {
-      void answer(request, response);
-      return;
-    }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    try {
-      if (!file.startsWith(root)) throw new Error('outside');
-      const type = extname(file) === '.js' ? 'text/javascript' : extname(file) === '.css' ? 'text/css' : 'text/html';
-      response.writeHead(200, { 'content-type': type }).end(readFileSync(file));
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
 
 interface TraceEvent {
   name: string;
@@ -122,7 +82,7 @@ const categories = [
 
 /** The trace of one round of the bench page, driven by Playwright (DevTools attached), CPU slowed down. */
 async function traceWithDevTools(origin: string, slowdown: number): Promise<TraceEvent[]> {
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
     await context.addInitScript(
@@ -132,12 +92,7 @@ async function traceWithDevTools(origin: string, slowdown: number): Promise<Trac
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await browser.startTracing(page, { categories });
-    await page.goto(`${origin}/#/dev/sync-bench`);
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="bench-results"]')?.textContent ?? '') !== '',
-      null,
-      { timeout: 600_000, polling: 500 },
-    );
+    await devPageResults(page, origin, 'sync-bench', 600_000, 500);
     return (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   } finally {
     await browser.close();
@@ -191,8 +146,8 @@ function report(events: TraceEvent[]): void {
 
 async function main() {
   const slowdown = Number(process.argv[2] ?? 1);
-  build();
-  const { server, origin } = await serve();
+  buildApp(outDir);
+  const { server, origin } = await serveBuilt(outDir, {}, { '/sync/': answerSync() });
   try {
     report(await traceWithDevTools(origin, slowdown));
   } finally {
