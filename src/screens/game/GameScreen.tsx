@@ -82,17 +82,21 @@ function liveLinkOf(services: AppServices, screen: PlayGameController | null): L
 /**
  * The game screen of one game. A shared game's recording right lives as long as the screen; the
  * game's view is made again when the right comes or goes, and when the game recorded on another
- * device was fetched.
+ * device was fetched, and only then: the right's other changes are its notice's to show.
  */
 export function GameScreen(props: GameScreenProps) {
-  const { services } = props;
   const [right] = useState(() => recordingRightOf(props));
-  useChanged(right?.changed);
+  const [liveVersion, setLiveVersion] = useState(right?.liveVersion ?? 0);
   useEffect(() => {
-    right?.start();
-    return () => void right?.close();
+    if (!right) return undefined;
+    const stop = right.changed.subscribe(() => setLiveVersion(right.liveVersion));
+    right.start();
+    return () => {
+      stop();
+      void right.close();
+    };
   }, [right]);
-  return <GameView key={right?.liveVersion ?? 0} {...props} right={right} services={services} />;
+  return <GameView key={liveVersion} {...props} right={right} />;
 }
 
 function recordingRightOf({ teamId, gameId, services }: GameScreenProps): RecordingRight | null {
