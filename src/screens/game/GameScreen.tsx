@@ -138,7 +138,9 @@ function GameView({ gameId, services, navigation, right }: GameScreenProps & { r
         // A sync never writes into the game while it is recorded here.
         openGames: right?.receivesChanges ? noneHeldOpen : services.openGames,
         recording: right ?? undefined,
-        sync: services.accountSync,
+        // A view that only shows the game is made again at each change fetched: its going is no
+        // moment to sync, and its points are recorded elsewhere.
+        sync: right?.readOnly ? undefined : services.accountSync,
         // Leaving is another screen's showing: never in the middle of this one's first render.
         navigation: { showMain: () => queueMicrotask(() => navigation.showMain()) },
         afterLayout: (redraw) => {
