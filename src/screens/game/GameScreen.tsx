@@ -8,6 +8,7 @@ import './fieldPopups.css';
 import './gameSunLook.css';
 import './gameDay.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { ArrayIndexOf } from '../../records/functions';
 import { plainFieldLook, sunFieldLook } from '../../tracking/fieldLook';
 import { useChanged } from '../../ui/useChanged';
 import type { AppServices, Navigation } from '../services';
@@ -110,7 +111,11 @@ function recordingRightOf({ teamId, gameId, services }: GameScreenProps): Record
       timers: services.timers,
       dialogs: services.dialogs,
       localization: services.localization,
-      storedGame: () => services.storage.getGame(gameId),
+      // Read where it stands: `getGame` hands the game out to be changed, so its text would be made again at the next write.
+      storedGame: () => {
+        const { games } = services.storage.getData();
+        return games[ArrayIndexOf(games, 'id', gameId)];
+      },
     },
     teamId,
     gameId,
