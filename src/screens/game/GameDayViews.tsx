@@ -45,9 +45,14 @@ export function CapNotice({ screen, localization }: GameDayProps) {
   const text = screen.gameDay.noticeText;
   if (!text) return null;
   return (
-    <div class="zd-cap-notice" role="status" data-testid="cap-notice" style={{ top: `${screen.layout.contentTop}px` }}>
+    <div
+      class="zd-top-notice zd-cap-notice"
+      role="status"
+      data-testid="cap-notice"
+      style={{ top: `${screen.layout.contentTop}px` }}
+    >
       <span>{text}</span>
-      <QuickTapButton class="zd-button zd-cap-notice-close" quickTap={() => screen.gameDay.closeNotice()}>
+      <QuickTapButton class="zd-button zd-top-notice-button" quickTap={() => screen.gameDay.closeNotice()}>
         {localization.get('close')}
       </QuickTapButton>
     </div>

@@ -17,10 +17,15 @@ export function RecordingNotice({
   const notice = right.notice;
   if (!notice) return null;
   return (
-    <div class="zd-recording-notice" role="status" data-testid="recording-notice" style={{ top: `${top}px` }}>
+    <div
+      class="zd-top-notice zd-recording-notice"
+      role="status"
+      data-testid="recording-notice"
+      style={{ top: `${top}px` }}
+    >
       <span>{notice.text}</span>
       {notice.takeOver && (
-        <QuickTapButton class="zd-button zd-recording-take-over" quickTap={() => void right.takeOver()}>
+        <QuickTapButton class="zd-button zd-top-notice-button" quickTap={() => void right.takeOver()}>
           {localization.get('takeOver')}
         </QuickTapButton>
       )}
