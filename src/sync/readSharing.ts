@@ -3,16 +3,14 @@
 // out and counted, the others are kept.
 import { isRecord, readId } from '../records/functions';
 import type { Id } from '../records/staticVars';
-import {
-  type GivenRole,
-  givenRoles,
-  type MembersAnswer,
-  type RecordingAnswer,
-  type RecordingHolder,
-  type RefusedRecord,
-  type SharedTeam,
-  type TeamMember,
-  type TeamRole,
+import type {
+  MembersAnswer,
+  RecordingAnswer,
+  RecordingHolder,
+  RefusedRecord,
+  SharedTeam,
+  TeamMember,
+  TeamRole,
 } from './sharing';
 
 export interface ReadSharing {
@@ -30,9 +28,7 @@ const refusedReasons: ReadonlySet<string> = new Set<RefusedRecord['reason']>(['v
 const emailLength = 320;
 const deviceNameLength = 100;
 
-export const isTeamRole = (value: unknown): value is TeamRole => typeof value === 'string' && roles.has(value);
-export const isGivenRole = (value: unknown): value is GivenRole =>
-  typeof value === 'string' && (givenRoles as readonly string[]).includes(value);
+const isTeamRole = (value: unknown): value is TeamRole => typeof value === 'string' && roles.has(value);
 
 function readEmail(value: unknown): string | null {
   if (typeof value !== 'string') return null;
