@@ -55,7 +55,7 @@ function readMembers(value: unknown): { members: TeamMember[]; leftOut: number }
   return { members, leftOut };
 }
 
-export function readSharedTeam(entry: unknown): { team: SharedTeam; leftOut: number } | null {
+function readSharedTeam(entry: unknown): { team: SharedTeam; leftOut: number } | null {
   if (!isRecord(entry)) return null;
   const teamId = readId(entry.teamId);
   const owner = readEmail(entry.owner);
@@ -64,7 +64,7 @@ export function readSharedTeam(entry: unknown): { team: SharedTeam; leftOut: num
   return { team: { teamId, role: entry.role, owner, members: members.members }, leftOut: members.leftOut };
 }
 
-export function readRefused(entry: unknown): RefusedRecord | null {
+function readRefused(entry: unknown): RefusedRecord | null {
   if (!isRecord(entry)) return null;
   const id = readId(entry.id);
   if (id === null || typeof entry.kind !== 'string' || !refusedKinds.has(entry.kind)) return null;

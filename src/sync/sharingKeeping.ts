@@ -7,7 +7,7 @@ import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { isRecord, readId } from '../records/functions';
 import type { Id } from '../records/staticVars';
-import { type ReadSharing, readMember, readRefused, readSharedTeam } from './readSharing';
+import { type ReadSharing, readMember, readSharing } from './readSharing';
 import type { RefusedRecord, SharedTeam, TeamMember, TeamRole } from './sharing';
 
 /** The store key of the sharing's keeping. */
@@ -29,7 +29,10 @@ export type TeamAccess = 'own' | TeamRole | 'left';
 
 const emptyKept = (): SharingKept => ({ teams: [], left: [], refused: [] });
 
-/** Reads the kept text member by member: an entry that is wrong is dropped, the others kept. */
+/**
+ * Reads the kept text member by member, as a sync answer's sharing is read: an entry that is
+ * wrong is dropped, the others kept.
+ */
 export function readSharingKept(text: string | null): SharingKept {
   let value: unknown;
   try {
@@ -37,21 +40,9 @@ export function readSharingKept(text: string | null): SharingKept {
   } catch {
     value = {};
   }
-  const kept = emptyKept();
-  if (!isRecord(value)) return kept;
-  for (const entry of Array.isArray(value.teams) ? value.teams : []) {
-    const shared = readSharedTeam(entry);
-    if (shared && !kept.teams.some((team) => team.teamId === shared.team.teamId)) kept.teams.push(shared.team);
-  }
-  for (const entry of Array.isArray(value.left) ? value.left : []) {
-    const id = readId(entry);
-    if (id !== null && !kept.left.includes(id)) kept.left.push(id);
-  }
-  for (const entry of Array.isArray(value.refused) ? value.refused : []) {
-    const refused = readRefused(entry);
-    if (refused) kept.refused.push(refused);
-  }
-  return kept;
+  if (!isRecord(value)) return emptyKept();
+  const read = readSharing({ sharedTeams: value.teams, leftTeams: value.left, refused: value.refused });
+  return { teams: read.sharedTeams, left: read.leftTeams, refused: read.refused };
 }
 
 /** The device's sharing in memory, written through at every change; a refused write is tried again at the next. */
