@@ -88,6 +88,7 @@ export class GameScreenState {
     this.wind = new Wind(null, () => this.changed.emit(), this.points.currentPoint?.wind);
     this.drawings.add('wind', this.wind);
     this.drawings.add('field', this.field);
+    this.collator = nameCollator(deps.localization.currentLocalization);
     this.popups = new ScreenPopups({
       tracker: this.points,
       heatMapOptions: deps.heatMapOptions,
@@ -97,12 +98,11 @@ export class GameScreenState {
       localization: deps.localization,
       playerLabel: (id) => playerLabel(this.cellSources, id),
       canEdit: () => !this.readOnly,
-      collator: nameCollator(deps.localization.currentLocalization),
+      collator: this.collator,
       monotonicClock: deps.monotonicClock,
       clipboard: deps.clipboard,
       files: deps.files,
     });
-    this.collator = nameCollator(deps.localization.currentLocalization);
     this.cellSources = {
       players: this.points.players,
       collator: this.collator,
