@@ -36,7 +36,7 @@ function readEmail(value: unknown): string | null {
   return email === '' || email.length > emailLength || /[\p{Cc}\p{Cf}]/u.test(email) ? null : email;
 }
 
-export function readMember(entry: unknown): TeamMember | null {
+function readMember(entry: unknown): TeamMember | null {
   if (!isRecord(entry)) return null;
   const email = readEmail(entry.email);
   return email !== null && isTeamRole(entry.role) ? { email, role: entry.role } : null;

@@ -7,7 +7,7 @@ import { ChangeSignal } from '../platform/changeSignal';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { isRecord, readId } from '../records/functions';
 import type { Id } from '../records/staticVars';
-import { type ReadSharing, readMember, readSharing } from './readSharing';
+import { type ReadSharing, readSharing } from './readSharing';
 import type { RefusedRecord, SharedTeam, TeamMember, TeamRole } from './sharing';
 
 /** The store key of the sharing's keeping. */
@@ -100,9 +100,9 @@ export class SharingKeeping {
     this.set(next);
   }
 
-  /** The members a members request answered for a team. */
+  /** The members a members request answered for a team (its answer's reader checked each). */
   setMembers(teamId: Id, members: readonly TeamMember[]): void {
-    const kept = members.map(readMember).filter((member): member is TeamMember => member !== null);
+    const kept = [...members];
     this.set({
       ...this.kept,
       teams: this.kept.teams.map((team) => (team.teamId === teamId ? { ...team, members: kept } : team)),
