@@ -3,6 +3,7 @@ import { config } from '../platform/config';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { PlatformServices } from '../platform/platformServices';
 import { isAllowedServerAddress } from '../platform/serverAddress';
+import { timeSlices } from '../platform/slices';
 import { yieldToPage } from '../platform/yieldToPage';
 import type { ZD_Storage } from '../records/storage';
 import type { Sharing } from '../screens/services';
@@ -10,7 +11,6 @@ import { BackgroundSync } from '../sync/backgroundSync';
 import type { OpenGames } from '../sync/openGames';
 import { SharingClient } from '../sync/sharingClient';
 import { SharingKeeping } from '../sync/sharingKeeping';
-import { timeSlices } from '../sync/slices';
 import { SyncKeeping } from '../sync/syncKeeping';
 
 /** 16 random bytes in base64url: the device's id, made once. */

@@ -7,6 +7,7 @@ import { FetchHttp } from '../platform/fetchHttp';
 import { scheduleAfterPaint } from '../platform/frame';
 import { MemoryStore } from '../platform/keyValueStore';
 import { MemoryLog } from '../platform/log';
+import { timeSlices } from '../platform/slices';
 import { yieldToPage } from '../platform/yieldToPage';
 import { ZD_Storage } from '../records/storage';
 import { type AccountSyncDeps, Post } from '../sync/accountSync';
@@ -15,7 +16,6 @@ import { authorizationOf } from '../sync/credentials';
 import { noOpenGames } from '../sync/openGames';
 import { readSyncAnswer } from '../sync/readAnswer';
 import { SentRecords } from '../sync/sentRecords';
-import { timeSlices } from '../sync/slices';
 import { SyncKeeping } from '../sync/syncKeeping';
 
 export interface SyncBenchCase {

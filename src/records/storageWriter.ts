@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { timeSlices } from '../platform/slices';
 import type { Timers } from '../platform/timers';
 import { type ReadResult, storageKey } from './documentReader';
 import { DocumentText } from './documentText';
@@ -27,8 +28,6 @@ export interface WriteSlices {
   /** How long one slice lasts; a few milliseconds when absent. */
   sliceMs?: number;
 }
-
-const defaultSliceMs = 6;
 
 /**
  * Writes the document under its key: once per frame at most, in pieces the store can tell
@@ -107,14 +106,18 @@ export class StorageWriter {
   }
 
   private async prepareThenFlush(): Promise<void> {
-    const slices = this.writeSlices;
-    if (slices) {
-      const sliceMs = slices.sliceMs ?? defaultSliceMs;
+    const options = this.writeSlices;
+    if (options) {
+      const slices = timeSlices(options.clock, options.yieldToPage, options.sliceMs);
       for (;;) {
         if (!this.writeQueued || this.writesSuspended) break;
-        const started = slices.clock();
-        if (this.text.prepare(this.document(), () => slices.clock() - started < sliceMs)) break;
-        await slices.yieldToPage();
+        let turn: Promise<void> | undefined;
+        const timeLeft = () => {
+          turn = slices.next();
+          return turn === undefined;
+        };
+        if (this.text.prepare(this.document(), timeLeft)) break;
+        await turn;
       }
     }
     // Written already (the page was hidden meanwhile), or after the last slice.

@@ -1,8 +1,8 @@
+import { oneSlice, type Slices, sliceEnd } from '../platform/slices';
 import type { ZD_Storage } from '../records/storage';
 import type { SyncAnswer } from './contract';
 import type { OpenGameRegistry } from './openGames';
 import { findRecord, type RecordPlace, type SentRecords } from './sentRecords';
-import { oneSlice, type Slices, sliceEnd } from './slices';
 
 /** Records of the answer actually stored on the device, by kind. */
 export interface DeviceCounts {

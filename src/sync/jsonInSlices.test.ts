@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { generateDocument } from '../../test/support/gameGenerator';
+import { oneSlice, type Slices } from '../platform/slices';
 import { parseJsonInSlices, readJsonInSlices } from './jsonInSlices';
-import { oneSlice, type Slices } from './slices';
 
 describe('a JSON text read a slice at a time', () => {
   it('gives what JSON.parse gives, for any value written plainly or spaced out, at any depth', async () => {

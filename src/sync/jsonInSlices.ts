@@ -1,5 +1,5 @@
+import { type Slices, sliceEnd } from '../platform/slices';
 import { setOwn } from '../records/functions';
-import { type Slices, sliceEnd } from './slices';
 
 const structure = /["{}[\]]/g;
 const valueEnd = /[,\]}\s]/g;

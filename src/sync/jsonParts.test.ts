@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { generateDocument } from '../../test/support/gameGenerator';
+import { oneSlice, type Slices } from '../platform/slices';
 import { jsonParts } from './jsonParts';
-import { oneSlice, type Slices } from './slices';
 
 /** Slices that end after every piece, counting the turns handed to the page. */
 function everyPiece() {

@@ -1,4 +1,4 @@
-import { type Slices, sliceEnd } from './slices';
+import { type Slices, sliceEnd } from '../platform/slices';
 
 /** Whether JSON.stringify writes the value as an object or array member (not left out). */
 function written(value: unknown): boolean {

@@ -1,7 +1,7 @@
+import { type Slices, sliceEnd } from '../platform/slices';
 import type { Game } from '../records/staticVars';
 import type { ZD_Storage } from '../records/storage';
 import { findRecord, type SentRecords } from './sentRecords';
-import { type Slices, sliceEnd } from './slices';
 
 export type MarkStorage = Pick<ZD_Storage, 'getData' | 'saveTeam' | 'saveTeamKey' | 'saveGame'>;
 

@@ -1,3 +1,4 @@
+import { type Slices, sliceEnd } from '../platform/slices';
 import { isRecord, readId } from '../records/functions';
 import type { Id } from '../records/staticVars';
 import {
@@ -13,7 +14,6 @@ import {
 import { type LeftOut, leftOutOf } from './leftOut';
 import { type RecordKind, readIdsAsSaved, recordChecks } from './recordChecks';
 import { entryPath, memberPath, type Problem } from './requestChecks';
-import { type Slices, sliceEnd } from './slices';
 
 /**
  * A read answer: refused as a whole when its form is wrong (nothing of it is applied then),

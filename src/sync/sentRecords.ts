@@ -1,8 +1,8 @@
+import { type Slices, sliceEnd } from '../platform/slices';
 import { ArrayIndexOf, convertNumber } from '../records/functions';
 import type { DeletionRecord, Game, Stamped, TeamKey, ZandeoDocument } from '../records/staticVars';
 import { isChanged } from './changedRecords';
 import type { Rename, RenamedKind } from './changes';
-import { type Slices, sliceEnd } from './slices';
 
 /** Where a record lives on the device: a team, a game, or a player or opponent of a team. */
 export type RecordPlace =

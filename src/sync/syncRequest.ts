@@ -2,6 +2,7 @@
 // which records go (all of them, or only the changed ones after a complete sync), written as
 // JSON text a slice at a time.
 import { JsonBody } from '../platform/http';
+import type { Slices } from '../platform/slices';
 import type { ZandeoDocument } from '../records/staticVars';
 import { changedDocument } from './changedRecords';
 import { bearerOf, type ChangesRequestMembers, type DeviceName } from './changes';
@@ -9,7 +10,6 @@ import type { SyncRequest } from './contract';
 import { authorizationOf, type Credentials } from './credentials';
 import { jsonParts } from './jsonParts';
 import { SentRecords } from './sentRecords';
-import type { Slices } from './slices';
 import type { SyncKept } from './syncKeeping';
 
 /** Who a sync logs in as: the typed account, or the token this device keeps. */
